@@ -1,0 +1,33 @@
+import type { Reply } from './types';
+
+export function ok(data: unknown, extra: Record<string, unknown> = {}, code = 200): Reply {
+  return { code, msg: '操作成功', data, ...extra };
+}
+
+export function fail(code: number, msg: string): Reply {
+  return { code, msg, data: null };
+}
+
+/** Code -1: a save refused with reasons; the app shows the first one. */
+export function refused(errs: string[]): Reply {
+  return { code: -1, msg: errs[0] ?? '', errs, data: null };
+}
+
+function positiveInt(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/** One page of `rows` by the body's `page` (from 1) and `limit`; without a limit, all rows. */
+export function paged<T>(
+  rows: readonly T[],
+  body: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+  code = 200,
+): Reply {
+  const page = positiveInt(body.page) ?? 1;
+  const limit = positiveInt(body.limit);
+  const slice = limit === undefined ? rows.slice() : rows.slice((page - 1) * limit, page * limit);
+  return ok(slice, { count: rows.length, ...extra }, code);
+}
