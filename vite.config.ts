@@ -1,16 +1,141 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/unit/**/*.test.ts'],
-    setupFiles: ['tests/unit/setup.ts'],
-    testTimeout: 15000,
-  },
+// The control kit's icon font: its stylesheet names a third-party fallback address (dropped),
+// and its font is inlined as text (moved to a file of its own, fetched only when an icon shows).
+function localIconFont(): Plugin {
+  const marker = '__APP_ICON_FONT__';
+  let font: Buffer | null = null;
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null;
+      let out = code
+        .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[^"]*"\)/g, '')
+        .replace(/url\(\/\/[^)]*\)/g, 'none');
+      out = out.replace(
+        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/,
+        (_, b64: string) => {
+          font = Buffer.from(b64, 'base64');
+          return `url(${marker})`;
+        },
+      );
+      return out;
+    },
+    generateBundle(_, bundle) {
+      if (!font) return;
+      const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source: font });
+      const file = '/' + this.getFileName(ref);
+      for (const f of Object.values(bundle)) {
+        if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') {
+          f.source = f.source.split(marker).join(file);
+        }
+      }
+    },
+  };
+}
+
+function origin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+// A strict Content-Security-Policy: scripts and styles only from the app itself; requests only
+// to the configured central service; pictures and framed pages from the school addresses.
+function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
+  const connect = [
+    ...new Set(["'self'", origin(serverUrl), origin(updateUrl), 'data:', 'blob:'].filter(Boolean)),
+  ];
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    'frame-src http: https:',
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// A service worker that keeps the built app, so that a second start needs no download.
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const files = Object.values(bundle)
+        .filter((f) => f.type === 'asset' || (f.type === 'chunk' && f.isEntry))
+        .map((f) => '/' + f.fileName)
+        .filter((f) => !f.endsWith('.map'));
+      const version = Date.now().toString(36);
+      const source = `const CACHE = 'app-${version}';
+const PRECACHE = ${JSON.stringify(['/', ...files])};
+self.addEventListener('install', (e) => {
+  e.waitUntil(caches.open(CACHE).then((c) => c.addAll(PRECACHE)).then(() => self.skipWaiting()));
+});
+self.addEventListener('activate', (e) => {
+  e.waitUntil(caches.keys().then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k)))).then(() => self.clients.claim()));
+});
+self.addEventListener('fetch', (e) => {
+  const url = new URL(e.request.url);
+  if (e.request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (e.request.mode === 'navigate') {
+    e.respondWith(fetch(e.request).catch(() => caches.match('/')));
+    return;
+  }
+  e.respondWith(caches.match(e.request).then((hit) => hit || fetch(e.request).then((res) => {
+    if (res.ok && url.pathname.startsWith('/assets/')) { const copy = res.clone(); caches.open(CACHE).then((c) => c.put(e.request, copy)); }
+    return res;
+  })));
+});
+`;
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serverUrl = env.VITE_SERVER_URL || '/api';
+  return {
+    plugins: [
+      localIconFont(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      contentSecurityPolicy(serverUrl, env.VITE_UPDATE_URL || serverUrl),
+      serviceWorker(),
+    ],
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+    preview: { port: 4173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
+      testTimeout: 15000,
+      server: { deps: { inline: [/vant/] } },
+    },
+  };
 });

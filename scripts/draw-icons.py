@@ -1,0 +1,66 @@
+"""Draws the app's own small pictures (tab icons, failure mark, app icons) as PNG files.
+
+Run once by hand; the outputs are committed under public/static. Shapes are signed-distance
+tests sampled 4x4 per pixel, so edges come out smooth without an imaging library.
+"""
+import math, struct, zlib, os
+
+def png(path, w, h, px):
+    raw = b''.join(b'\x00' + bytes(px[y*w*4:(y+1)*w*4]) for y in range(h))
+    def chunk(t, d): return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
+    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    open(path, 'wb').write(data)
+
+def render(path, size, shapes, bg=None):
+    """shapes: list of (inside(x,y)->bool in unit square, (r,g,b)) painted in order."""
+    px = bytearray(size*size*4)
+    for y in range(size):
+        for x in range(size):
+            r = g = b = a = 0.0
+            if bg: r, g, b, a = bg[0], bg[1], bg[2], 1.0
+            for inside, col in shapes:
+                hits = 0
+                for sy in range(4):
+                    for sx in range(4):
+                        if inside((x + (sx+.5)/4)/size, (y + (sy+.5)/4)/size): hits += 1
+                cov = hits / 16
+                if cov:
+                    r = r*(1-cov) + col[0]*cov; g = g*(1-cov) + col[1]*cov; b = b*(1-cov) + col[2]*cov
+                    a = a*(1-cov) + cov
+            i = (y*size + x)*4
+            if a > 0:
+                px[i:i+4] = bytes([int(r), int(g), int(b), int(a*255)])
+    png(path, size, size, px)
+
+def circle(cx, cy, rad): return lambda x, y: (x-cx)**2 + (y-cy)**2 <= rad*rad
+def ring(cx, cy, rad, w): return lambda x, y: abs(math.hypot(x-cx, y-cy) - rad) <= w/2
+def rect(x0, y0, x1, y1): return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1
+def seg(ax, ay, bx, by, w):
+    def f(x, y):
+        dx, dy = bx-ax, by-ay
+        t = max(0, min(1, ((x-ax)*dx + (y-ay)*dy) / (dx*dx + dy*dy)))
+        return math.hypot(x-(ax+t*dx), y-(ay+t*dy)) <= w/2
+    return f
+def union(*fs): return lambda x, y: any(f(x, y) for f in fs)
+def minus(f, g): return lambda x, y: f(x, y) and not g(x, y)
+def tri(ax, ay, bx, by, cx, cy):
+    def f(x, y):
+        d1 = (x-bx)*(ay-by) - (ax-bx)*(y-by); d2 = (x-cx)*(by-cy) - (bx-cx)*(y-cy); d3 = (x-ax)*(cy-ay) - (cx-ax)*(y-ay)
+        return not ((d1 < 0 or d2 < 0 or d3 < 0) and (d1 > 0 or d2 > 0 or d3 > 0))
+    return f
+
+GREY = (153, 153, 153); BLUE = (83, 156, 250); WHITE = (255, 255, 255); RED = (238, 10, 36)
+house = union(tri(.1, .5, .5, .12, .9, .5), minus(rect(.22, .45, .78, .88), rect(.42, .62, .58, .88)))
+board = union(minus(rect(.2, .16, .8, .9), rect(.28, .24, .72, .82)), rect(.36, .1, .64, .22), rect(.34, .4, .66, .46), rect(.34, .56, .66, .62))
+person = union(circle(.5, .32, .17), minus(circle(.5, .95, .38), rect(0, .92, 1, 1)))
+out = 'public/static'
+for name, shape in (('index', house), ('class', board), ('me', person)):
+    render(f'{out}/tabbar/{name}.png', 48, [(shape, GREY)])
+    render(f'{out}/tabbar/{name}_sel.png', 48, [(shape, BLUE)])
+render(f'{out}/fail.png', 64, [(circle(.5, .5, .46), RED), (union(seg(.32, .32, .68, .68, .1), seg(.68, .32, .32, .68, .1)), WHITE)])
+book = union(minus(rect(.24, .26, .76, .74), rect(.49, .26, .51, .74)), rect(.22, .74, .78, .78))
+for s in (192, 512):
+    render(f'{out}/app-icon-{s}.png', s, [(book, WHITE), (rect(.3, .36, .45, .39), BLUE), (rect(.55, .36, .7, .39), BLUE), (rect(.3, .46, .45, .49), BLUE), (rect(.55, .46, .7, .49), BLUE)], bg=BLUE)
+render(f'{out}/setting.png', 48, [(minus(union(circle(.5, .5, .34), *[seg(.5, .5, .5 + .44*math.cos(a*math.pi/4), .5 + .44*math.sin(a*math.pi/4), .14) for a in range(8)]), circle(.5, .5, .14)), WHITE)])
+render(f'{out}/close.png', 48, [(ring(.5, .5, .4, .06), GREY), (union(seg(.35, .35, .65, .65, .07), seg(.65, .35, .35, .65, .07)), GREY)])

@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const toasts: string[] = [];
+vi.mock('@/platform/dialogs', () => ({ toast: (t: string) => toasts.push(t) }));
+
+import { usePagedList } from './pagedList';
+import { createSaveGuard } from './guards';
+import type { Outcome } from './request';
+
+function ok(rows: unknown[], count: number): Outcome<unknown> {
+  return { kind: 'success', reply: { code: 200, data: rows, count }, data: rows };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('paged list', () => {
+  it('appends pages, counts them rounded up and stops past the last one', async () => {
+    const asked: number[] = [];
+    const list = usePagedList<number>({
+      fetch: async (page) => {
+        asked.push(page);
+        return ok(
+          page < 3 ? Array.from({ length: 10 }, (_, i) => page * 100 + i) : [300, 301, 302, 303, 304],
+          25,
+        );
+      },
+    });
+    await list.search();
+    await list.more();
+    await list.more();
+    toasts.length = 0;
+    await list.more();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.items.value).toHaveLength(25);
+    expect(list.pageCount.value).toBe(3);
+    expect(toasts).toEqual(['没有更多数据了']);
+  });
+
+  it('never asks for page 2 of an empty result, and keeps the page after a failure', async () => {
+    let fail = false;
+    const asked: number[] = [];
+    const list = usePagedList<number>({
+      fetch: async (page) => {
+        asked.push(page);
+        return fail ? { kind: 'network' } : ok(page === 1 ? [1, 2] : [], page === 1 ? 12 : 0);
+      },
+      limit: 2,
+    });
+    await list.search();
+    fail = true;
+    await list.more();
+    expect(list.page.value).toBe(1);
+    fail = false;
+    await list.more();
+    expect(asked).toEqual([1, 2, 2]);
+
+    const empty = usePagedList<number>({ fetch: async () => ok([], 0) });
+    await empty.search();
+    toasts.length = 0;
+    await empty.more();
+    expect(toasts).toEqual(['没有更多数据了']);
+  });
+
+  it('drops the reply of a superseded search, however late it comes', async () => {
+    const slow = deferred<Outcome<unknown>>();
+    let call = 0;
+    const list = usePagedList<string>({
+      fetch: () => (++call === 1 ? slow.promise : Promise.resolve(ok(['new period'], 1))),
+    });
+    const first = list.search();
+    await list.search();
+    slow.resolve(ok(['old period'], 1));
+    await first;
+    expect(list.items.value).toEqual(['new period']);
+  });
+
+  it('ends the pull-down 1000 ms after the pull even when the reply is slow', async () => {
+    vi.useFakeTimers();
+    const slow = deferred<Outcome<unknown>>();
+    const list = usePagedList<string>({ fetch: () => slow.promise });
+    const stop = vi.fn();
+    const done = list.pullDown(stop);
+    vi.advanceTimersByTime(999);
+    expect(stop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stop).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+    slow.resolve(ok(['a'], 1));
+    await done;
+    expect(list.items.value).toEqual(['a']);
+  });
+});
+
+describe('save guard', () => {
+  it('ignores a second tap while a save runs, and allows a retry after it ends', async () => {
+    const guard = createSaveGuard();
+    const reply = deferred<string>();
+    const save = vi.fn(() => reply.promise);
+    const first = guard.run(save);
+    const second = await guard.run(save);
+    expect(second).toBeUndefined();
+    expect(guard.busy.value).toBe(true);
+    reply.resolve('failed');
+    expect(await first).toBe('failed');
+    await guard.run(async () => 'retry');
+    expect(save).toHaveBeenCalledOnce();
+    expect(guard.busy.value).toBe(false);
+  });
+});

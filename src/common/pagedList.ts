@@ -1,0 +1,89 @@
+// A paged record list: page by page on scrolling, page 1 on a new search, pull-down ended
+// 1000 ms after the pull. Every load goes through a search guard, so a reply of an older
+// search (another period or filter) is never appended under a newer one.
+import { ref, shallowRef, type Ref } from 'vue';
+import { toast } from '@/platform/dialogs';
+import { createSearchGuard } from './guards';
+import { listOf, type Outcome } from './request';
+import { pageCountOf } from './replyRules';
+
+export interface PagedListOptions<T> {
+  limit?: number;
+  /** Loads one page. `current` turns false once a newer search has started. */
+  fetch: (page: number, limit: number, current: () => boolean) => Promise<Outcome<unknown>>;
+  /** Turns a reply's `data` into rows (default: the list itself). */
+  rows?: (data: unknown) => T[];
+  /** Called on a new search, before page 1 is asked for (clear pictures, totals...). */
+  onReset?: () => void;
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>;
+  page: Ref<number>;
+  count: Ref<number>;
+  pageCount: Ref<number>;
+  limit: number;
+  /** A new search: clears the list and loads page 1. Resolves when page 1 has been handled. */
+  search(): Promise<void>;
+  /** The end of the list was reached. */
+  more(): Promise<void>;
+  /** Pull-down: a new search, and `stop` 1000 ms after the pull whatever the reply. */
+  pullDown(stop: () => void): Promise<void>;
+  /** The search guard's check for the running search, for a second request of the same search. */
+  currentCheck(): () => boolean;
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const limit = opts.limit ?? 10;
+  const items = shallowRef<T[]>([]) as Ref<T[]>;
+  const page = ref(1);
+  const count = ref(0);
+  const pageCount = ref(0);
+  const guard = createSearchGuard();
+  let current: () => boolean = () => false;
+  let loadingMore = false;
+
+  async function load(p: number, isCurrent: () => boolean): Promise<void> {
+    const outcome = await opts.fetch(p, limit, isCurrent);
+    if (!isCurrent() || outcome.kind !== 'success') return;
+    const rows = opts.rows ? opts.rows(outcome.data) : listOf<T>(outcome.data);
+    items.value = [...items.value, ...rows];
+    const c = Number(outcome.reply.count);
+    count.value = Number.isFinite(c) && c > 0 ? c : 0;
+    pageCount.value = pageCountOf(count.value, limit);
+    page.value = p;
+  }
+
+  async function search(): Promise<void> {
+    current = guard.begin();
+    loadingMore = false;
+    items.value = [];
+    count.value = 0;
+    pageCount.value = 0;
+    page.value = 1;
+    opts.onReset?.();
+    await load(1, current);
+  }
+
+  async function more(): Promise<void> {
+    if (loadingMore) return;
+    if (page.value + 1 > pageCount.value) {
+      toast('没有更多数据了');
+      return;
+    }
+    loadingMore = true;
+    const mine = current;
+    try {
+      await load(page.value + 1, mine);
+    } finally {
+      if (mine === current) loadingMore = false;
+    }
+  }
+
+  function pullDown(stop: () => void): Promise<void> {
+    setTimeout(stop, 1000);
+    return search();
+  }
+
+  return { items, page, count, pageCount, limit, search, more, pullDown, currentCheck: () => current };
+}

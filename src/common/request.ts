@@ -1,0 +1,169 @@
+// The request client: one set of rules for every request of every screen. Screens name a
+// presentation and their own texts; the client shows the standard texts and the loading mask.
+import { FAIL_PICTURE, hideMask, showMask, successToast, toast } from '@/platform/dialogs';
+import { storage } from '@/platform/storage';
+import { NETWORK_TIMEOUT_MS } from '@/config/app';
+import { settings } from '@/config/settings';
+import type { ApiReply, RequestBody } from '@/types/api';
+import {
+  methodFor,
+  refusesWithReasons,
+  replyCode,
+  sendsSchoolIP,
+  sendsToken,
+  successCodeFor,
+} from './replyRules';
+
+export type Presentation = 'load' | 'quiet' | 'save' | 'delete' | 'photo';
+
+export interface RequestOptions {
+  presentation?: Presentation;
+  /** Mask text; false for loads that run in the background. Photo steps build their own. */
+  mask?: string | false;
+  /** Base address in place of the central one (the account tab's update address). */
+  base?: string;
+  /** SchoolIP to send in place of the stored school (the sign-in's chosen school). */
+  schoolIP?: string;
+  /** Save: the success toast ("保存成功"...); none when the screen shows its own. */
+  successText?: string;
+  /** Save: the network failure text, "保存失败" unless named ("修改失败"). */
+  failText?: string;
+  /** Load or quiet load: show "请求失败" with the failure picture on a network failure. */
+  networkPicture?: boolean;
+  /** Quiet load: stay silent on 500 too. */
+  silent?: boolean;
+  /** Load: a success with an empty `data` list counts as a failure code. */
+  needList?: boolean;
+  /** Photo step: the photo's number, counted from 1. */
+  photoIndex?: number;
+}
+
+export type Outcome<T = unknown> =
+  | { kind: 'success'; reply: ApiReply<T>; data: T }
+  | { kind: 'refused' | 'error' | 'failure'; reply: ApiReply }
+  | { kind: 'network' };
+
+function address(path: string, opts: RequestOptions): string {
+  return (opts.base ?? settings.serverUrl) + path;
+}
+
+function bodyOf(path: string, body: RequestBody, opts: RequestOptions): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) if (v !== undefined) out[k] = v;
+  if (opts.schoolIP !== undefined) out.SchoolIP = opts.schoolIP;
+  else if (sendsSchoolIP(path) && !('SchoolIP' in out)) out.SchoolIP = storage.text('webapi');
+  return out;
+}
+
+/** Sends one request; null means a network failure (no reply, time-out, unreadable reply). */
+async function send(path: string, body: RequestBody, opts: RequestOptions): Promise<ApiReply | null> {
+  const method = methodFor(path);
+  const fields = bodyOf(path, body, opts);
+  let url = address(path, opts);
+  const headers: Record<string, string> = {};
+  if (sendsToken(path)) headers.Authorization = 'BasicAuth ' + storage.text('Token');
+  let payload: string | undefined;
+  if (method === 'GET') {
+    const qs = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs;
+  } else {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(fields);
+  }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, { method, headers, body: payload, signal: abort.signal });
+    const text = await res.text();
+    const parsed: unknown = JSON.parse(text);
+    // Only a JSON object is a reply; an HTML page, an empty body or a bare value is not.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    return parsed as ApiReply;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function msgOf(reply: ApiReply): string {
+  return typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg);
+}
+
+function firstErr(reply: ApiReply): string {
+  const errs = reply.errs;
+  if (Array.isArray(errs) && errs.length) return String(errs[0]);
+  return msgOf(reply);
+}
+
+function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
+  const p = opts.presentation ?? 'load';
+  if (kind === 'success') {
+    // A photo step keeps the mask up until the next step replaces it.
+    if (p !== 'photo') hideMask();
+    if (p === 'save' && opts.successText) successToast(opts.successText, 2000);
+    if (p === 'delete') successToast('删除成功', 2000);
+    return;
+  }
+  hideMask();
+  if (kind === 'network') {
+    if (p === 'save') toast(opts.failText ?? '保存失败', { duration: 2000, picture: FAIL_PICTURE });
+    else if (p === 'delete') toast('删除失败');
+    else if (p === 'photo' || opts.networkPicture)
+      toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
+    return;
+  }
+  const r = reply as ApiReply;
+  switch (p) {
+    case 'load':
+    case 'delete':
+    case 'photo':
+      toast(msgOf(r));
+      return;
+    case 'quiet':
+      if (kind === 'error' && !opts.silent) toast(msgOf(r));
+      return;
+    case 'save':
+      if (kind === 'refused') toast(firstErr(r), { duration: 2000 });
+      else toast(msgOf(r), { duration: 2000, picture: FAIL_PICTURE });
+      return;
+  }
+}
+
+export function classify(path: string, reply: ApiReply | null, needList = false): Outcome['kind'] {
+  if (!reply) return 'network';
+  const code = replyCode(reply.code);
+  if (code === successCodeFor(path)) {
+    if (needList && (!Array.isArray(reply.data) || reply.data.length === 0)) return 'failure';
+    return 'success';
+  }
+  if (code === -1 && refusesWithReasons(path)) return 'refused';
+  if (code === 500) return 'error';
+  return 'failure';
+}
+
+/** Sends a request by the rules and presents its outcome; never throws. */
+export async function request<T = unknown>(
+  path: string,
+  body: RequestBody = {},
+  opts: RequestOptions = {},
+): Promise<Outcome<T>> {
+  const p = opts.presentation ?? 'load';
+  const maskText = p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : opts.mask;
+  if (maskText !== false) showMask(maskText ?? '请稍等...');
+  const reply = await send(path, body, opts);
+  const kind = classify(path, reply, opts.needList);
+  try {
+    present(kind, reply, opts);
+  } catch {
+    hideMask();
+  }
+  if (kind === 'network' || !reply) return { kind: 'network' };
+  if (kind === 'success') return { kind, reply: reply as ApiReply<T>, data: reply.data as T };
+  return { kind, reply };
+}
+
+/** The `data` of a reply as a list: anything that is not a list is an empty one. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}

@@ -1,0 +1,36 @@
+// Deployment settings. The central base address is fixed at build time (VITE_SERVER_URL);
+// the rest default to the demo service's addresses and can be overridden the same way.
+const env = import.meta.env;
+
+// Default: the central service answers on the app's own origin under /api.
+const serverUrl: string = env.VITE_SERVER_URL || '/api';
+const assetUrl: string = env.VITE_ASSET_URL || serverUrl.replace(/\/api$/, '');
+
+export const settings = {
+  /** Central base address; every endpoint path is appended to it unchanged. */
+  serverUrl,
+  /** The account tab's own update address (also ends in "/api"). */
+  updateUrl: (env.VITE_UPDATE_URL as string) || serverUrl,
+  /** Remote assets: score sounds, portrait and download-code pictures. */
+  assetUrl,
+  soundPositive: `${assetUrl}/music/scoreT.mp3`,
+  soundNegative: `${assetUrl}/music/scoreF.wav`,
+  portraitPicture: `${assetUrl}/pics/portrait.png`,
+  downloadCodePicture: `${assetUrl}/pics/download-code.png`,
+  /** Web addresses opened outside the app or in the web view. */
+  privacyPolicyUrl: (env.VITE_PRIVACY_URL as string) || `${assetUrl}/privacy.html`,
+  userAgreementUrl: (env.VITE_AGREEMENT_URL as string) || `${assetUrl}/agreement.html`,
+  downloadPageUrl: (env.VITE_DOWNLOAD_URL as string) || `${assetUrl}/download.html`,
+  appStoreId: (env.VITE_APPSTORE_ID as string) || '1500000000',
+  supportCompany: '澄溪信息科技有限公司',
+  supportPhones: ['0571-86000001', '400-800-0001'] as const,
+  publisherNotice: [
+    '澄溪信息科技有限公司 版权所有',
+    'Copyright © 2026 Chengxi. All Rights Reserved.',
+  ] as const,
+  /**
+   * Package and store addresses from the update reply are opened only over https. A test build
+   * against the loopback demo service may also allow plain http on that host.
+   */
+  allowInsecureUpdateHost: (env.VITE_ALLOW_HTTP_UPDATE_HOST as string) || '',
+};

@@ -1,0 +1,104 @@
+// Dialog layer: toasts, the one app-wide loading mask, confirmation and action sheets.
+import { closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { reactive } from 'vue';
+
+export const FAIL_PICTURE = '/static/fail.png';
+
+let mask: ToastWrapperInstance | null = null;
+
+/** Shows the app-wide loading mask; a second call while it is up only replaces its text. */
+export function showMask(text = '请稍等...'): void {
+  if (mask) {
+    mask.message = text;
+    return;
+  }
+  mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' });
+}
+
+/** The first close closes the mask for every request that showed it. */
+export function hideMask(): void {
+  if (!mask) return;
+  mask.close();
+  mask = null;
+}
+
+export function isMaskShown(): boolean {
+  return mask !== null;
+}
+
+export interface ToastOptions {
+  duration?: number;
+  /** Address of a picture drawn above the text (such as the failure picture). */
+  picture?: string;
+}
+
+export function toast(text: string, opts: ToastOptions = {}): void {
+  hideMask();
+  showToast({
+    message: text,
+    duration: opts.duration ?? 1500,
+    icon: opts.picture,
+    type: opts.picture ? 'fail' : 'text',
+    className: opts.picture ? 'app-toast-picture' : undefined,
+    wordBreak: 'break-word',
+  });
+}
+
+export function successToast(text: string, duration = 2000): void {
+  hideMask();
+  showToast({ message: text, duration, type: 'success', icon: 'success' });
+}
+
+export function closeToasts(): void {
+  closeToast(true);
+  mask = null;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+}
+
+/** Resolves true for confirm, false for cancel. */
+export async function confirm(opts: ConfirmOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: opts.title ?? '提示',
+      message: opts.message,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      showCancelButton: opts.showCancel ?? true,
+      confirmButtonColor: '#539CFA',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** State of the one action sheet, drawn by the app root. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as ((index: number) => void) | null,
+});
+
+/** Resolves the index of the chosen item, or -1 when the sheet is cancelled. */
+export function actionSheet(items: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1);
+  return new Promise((resolve) => {
+    actionSheetState.items = items;
+    actionSheetState.resolve = resolve;
+    actionSheetState.show = true;
+  });
+}
+
+export function settleActionSheet(index: number): void {
+  const r = actionSheetState.resolve;
+  actionSheetState.resolve = null;
+  actionSheetState.show = false;
+  r?.(index);
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+import PageStackView from './PageStackView.vue';
+import { back, open, relaunch, stackState, switchTab, replace } from './pageStack';
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButton, usePage } from './page';
+
+const log: string[] = [];
+
+// A page that records its lifecycle and keeps a typed value of its own.
+const Probe = defineComponent({
+  setup() {
+    const page = usePage();
+    const typed = ref('');
+    onPageLoad((q) => log.push(`load ${page.entry.path}${q.n ? ' ' + q.n : ''}`));
+    onPageShow(() => log.push(`show ${page.entry.path}`));
+    onPageHide(() => log.push(`hide ${page.entry.path}`));
+    onPageUnload(() => log.push(`unload ${page.entry.path}`));
+    onTitleButton((i) => log.push(`button ${i}`));
+    return () => h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) });
+  },
+});
+
+let wrapper: VueWrapper;
+beforeEach(async () => {
+  log.length = 0;
+  relaunch('pages/login/login');
+  wrapper = mount(PageStackView, { props: { loader: async () => Probe }, attachTo: document.body });
+  await flushPromises();
+});
+afterEach(() => wrapper.unmount());
+
+const visible = () => wrapper.findAll('.layer:not(.covered)').map((w) => w.attributes('data-page'));
+
+describe('page stack', () => {
+  it('keeps the page below mounted, with what was typed, and fires hide and show', async () => {
+    switchTab('pages/index/index');
+    await flushPromises();
+    await wrapper.find('[data-page="pages/index/index"] input').setValue('半句话');
+    open('pages/index/CommentRecord/commentRecord', { n: '1' });
+    await flushPromises();
+    expect(visible()).toEqual(['pages/index/CommentRecord/commentRecord']);
+    back();
+    await flushPromises();
+    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe('半句话');
+    expect(log).toEqual([
+      'load pages/login/login',
+      'show pages/login/login',
+      'hide pages/login/login',
+      'unload pages/login/login',
+      'load pages/index/index',
+      'show pages/index/index',
+      'hide pages/index/index',
+      'load pages/index/CommentRecord/commentRecord 1',
+      'show pages/index/CommentRecord/commentRecord',
+      'hide pages/index/CommentRecord/commentRecord',
+      'show pages/index/index',
+      'unload pages/index/CommentRecord/commentRecord',
+    ]);
+  });
+
+  it('makes two entries of one path two instances, and replace swaps only the top', async () => {
+    switchTab('pages/index/index');
+    open('pages/index/webview/webview');
+    open('pages/index/webview/webview');
+    await flushPromises();
+    expect(wrapper.findAll('[data-page="pages/index/webview/webview"]')).toHaveLength(2);
+    replace('pages/me/aboutme');
+    await flushPromises();
+    expect(stackState.pushed.map((p) => p.path)).toEqual(['pages/index/webview/webview', 'pages/me/aboutme']);
+  });
+
+  it('switching tabs closes pushed pages and keeps visited tabs alive', async () => {
+    switchTab('pages/index/index');
+    await flushPromises();
+    await wrapper.find('[data-page="pages/index/index"] input').setValue('x');
+    open('pages/me/modifyPwd');
+    switchTab('pages/me/me');
+    await flushPromises();
+    expect(stackState.pushed).toHaveLength(0);
+    await wrapper.find('[data-tab="0"]').trigger('click');
+    await flushPromises();
+    expect(visible()).toEqual(['pages/index/index']);
+    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe('x');
+    expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1);
+  });
+
+  it('opening a tab page by path switches to it instead of pushing it', async () => {
+    switchTab('pages/me/me');
+    open('pages/me/aboutme');
+    open('pages/index/index');
+    await flushPromises();
+    expect(stackState.pushed).toHaveLength(0);
+    expect(stackState.activeTab).toBe('pages/index/index');
+  });
+});
+
+describe('page frame', () => {
+  it('delivers title-bar taps as the index of the declared order, whatever the side', async () => {
+    open('pages/index/CommentRecord/commentRecord');
+    await flushPromises();
+    const frame = wrapper.find('[data-page="pages/index/CommentRecord/commentRecord"]');
+    const left = frame.find('.title-side.left [data-button-index]');
+    const right = frame.find('.title-side.right [data-button-index]');
+    expect(right.text()).toBe('按天');
+    await left.trigger('click');
+    await right.trigger('click');
+    expect(log.slice(-2)).toEqual(['button 1', 'button 0']);
+  });
+
+  it.each([
+    ['pages/index/CommentRecord/commentRecord', true],
+    ['pages/index/studentComment/studentList', true],
+    ['pages/me/modifyPwd', false],
+    ['pages/index/studentComment/selectClass', false],
+  ])('%s offers pull-down: %s', async (path, pull) => {
+    open(path);
+    await flushPromises();
+    expect(wrapper.find(`[data-page="${path}"] .van-pull-refresh`).exists()).toBe(pull);
+  });
+
+  it('draws no title bar where the table says so', async () => {
+    open('pages/index/myClassTable/tableTest/tableTest');
+    await flushPromises();
+    expect(wrapper.find('[data-page="pages/index/myClassTable/tableTest/tableTest"] .title-bar').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,70 @@
+// Each test worker runs its own demo central service and app server, so tests can change the
+// demo's data and faults without meeting each other.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemo } from '../../demo/server';
+import { startStatic } from '../../scripts/serve.mjs';
+
+export interface DemoControl {
+  url: string;
+  reset(): Promise<void>;
+  fault(f: {
+    path: string;
+    reply?: Record<string, unknown>;
+    code?: number;
+    msg?: string;
+    delayMs?: number;
+    drop?: boolean;
+    html?: boolean;
+    times?: number;
+  }): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(
+    path: string,
+  ): Promise<{ path: string; headers: Record<string, string>; body: Record<string, unknown> }[]>;
+  update(mode: 'none' | 'android' | 'ios' | 'fail'): Promise<void>;
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo control ${url}: ${res.status}`);
+}
+
+export const test = base.extend<{ demo: DemoControl }, { servers: { app: string; demo: string } }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const demo = await startDemo({ port: 0, host: '127.0.0.1' });
+      const app = await startStatic({ dir: 'dist', port: 0, target: demo.url });
+      await use({ app: app.url, demo: demo.url });
+      await app.close();
+      await demo.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.app),
+  demo: async ({ servers }, use) => {
+    const u = servers.demo;
+    const control: DemoControl = {
+      url: u,
+      reset: () => post(`${u}/__demo/reset`, {}),
+      fault: (f) => post(`${u}/__demo/fault`, f),
+      clearFaults: () => post(`${u}/__demo/clear-faults`, {}),
+      requests: async (path) =>
+        await (await fetch(`${u}/__demo/requests?path=${encodeURIComponent(path)}`)).json(),
+      update: (mode) => post(`${u}/__demo/update`, { mode }),
+    };
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
+
+/** The top page of the stack (covered pages carry the class "covered"). */
+export function topPage(page: Page) {
+  return page.locator('.page-frame.layer:not(.covered)').last();
+}
