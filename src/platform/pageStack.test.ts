@@ -17,7 +17,12 @@ const Probe = defineComponent({
     onPageHide(() => log.push(`hide ${page.entry.path}`));
     onPageUnload(() => log.push(`unload ${page.entry.path}`));
     onTitleButton((i) => log.push(`button ${i}`));
-    return () => h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) });
+    return () =>
+      h('input', {
+        class: 'typed',
+        value: typed.value,
+        onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+      });
   },
 });
 
@@ -42,7 +47,9 @@ describe('page stack', () => {
     expect(visible()).toEqual(['pages/index/CommentRecord/commentRecord']);
     back();
     await flushPromises();
-    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe('半句话');
+    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe(
+      '半句话',
+    );
     expect(log).toEqual([
       'load pages/login/login',
       'show pages/login/login',
@@ -81,7 +88,9 @@ describe('page stack', () => {
     await wrapper.find('[data-tab="0"]').trigger('click');
     await flushPromises();
     expect(visible()).toEqual(['pages/index/index']);
-    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe('x');
+    expect((wrapper.find('[data-page="pages/index/index"] input').element as HTMLInputElement).value).toBe(
+      'x',
+    );
     expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1);
   });
 
@@ -122,6 +131,8 @@ describe('page frame', () => {
   it('draws no title bar where the table says so', async () => {
     open('pages/index/myClassTable/tableTest/tableTest');
     await flushPromises();
-    expect(wrapper.find('[data-page="pages/index/myClassTable/tableTest/tableTest"] .title-bar').exists()).toBe(false);
+    expect(
+      wrapper.find('[data-page="pages/index/myClassTable/tableTest/tableTest"] .title-bar').exists(),
+    ).toBe(false);
   });
 });
