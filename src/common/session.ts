@@ -1,0 +1,15 @@
+// The sign-in values kept in storage, read the same way by every screen.
+import { storage } from '@/platform/storage';
+import type { UserInfo } from '@/types/user';
+
+export function currentUser(): UserInfo | undefined {
+  const u = storage.get<UserInfo>('UserInfo');
+  return u && typeof u === 'object' ? u : undefined;
+}
+
+/** The user's type as a number (the server may send it as text); NaN when unknown. */
+export function userType(user: UserInfo | undefined = currentUser()): number {
+  if (!user) return NaN;
+  const t = Number(user.UsrType_int);
+  return typeof user.UsrType_int === 'string' && user.UsrType_int.trim() === '' ? NaN : t;
+}
