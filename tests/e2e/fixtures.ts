@@ -68,3 +68,17 @@ export { expect };
 export function topPage(page: Page) {
   return page.locator('.page-frame.layer:not(.covered)').last();
 }
+
+/**
+ * Signs in through the sign-in screen as a demo account (every demo password is 123456) and
+ * waits for the home tab.
+ */
+export async function signIn(page: Page, user = 'wangfang', school = '澄溪第一中学'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '选择学校' }).click();
+  await page.getByText(school, { exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill(user);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible();
+}
