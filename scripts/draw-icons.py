@@ -64,3 +64,10 @@ for s in (192, 512):
     render(f'{out}/app-icon-{s}.png', s, [(book, WHITE), (rect(.3, .36, .45, .39), BLUE), (rect(.55, .36, .7, .39), BLUE), (rect(.3, .46, .45, .49), BLUE), (rect(.55, .46, .7, .49), BLUE)], bg=BLUE)
 render(f'{out}/setting.png', 48, [(minus(union(circle(.5, .5, .34), *[seg(.5, .5, .5 + .44*math.cos(a*math.pi/4), .5 + .44*math.sin(a*math.pi/4), .14) for a in range(8)]), circle(.5, .5, .14)), WHITE)])
 render(f'{out}/close.png', 48, [(ring(.5, .5, .4, .06), GREY), (union(seg(.35, .35, .65, .65, .07), seg(.65, .35, .35, .65, .07)), GREY)])
+# sign-in screen: logo on the header, field icons, the school row mark
+render(f'{out}/logo-teacher.png', 160, [(circle(.5, .5, .48), WHITE), (book, BLUE), (rect(.3, .36, .45, .39), WHITE), (rect(.55, .36, .7, .39), WHITE), (rect(.3, .46, .45, .49), WHITE), (rect(.55, .46, .7, .49), WHITE)])
+render(f'{out}/user.png', 40, [(person, GREY)])
+shackle = minus(ring(.5, .4, .2, .08), rect(0, .4, 1, 1))
+render(f'{out}/lock.png', 40, [(union(shackle, rect(.3, .38, .7, .42)), GREY), (minus(rect(.22, .44, .78, .88), circle(.5, .63, .07)), GREY)])
+school = union(tri(.1, .42, .5, .14, .9, .42), minus(rect(.18, .42, .82, .86), union(rect(.28, .52, .38, .76), rect(.45, .56, .55, .86), rect(.62, .52, .72, .76))))
+render(f'{out}/Approvedby.png', 48, [(school, BLUE)])

@@ -6,8 +6,12 @@ import App from './App.vue';
 import { relaunch, startHistory } from '@/platform/pageStack';
 import { windowDefaults } from '@/config/app';
 import { onLaunch } from './launch';
+import { onQuit } from '@/platform/runtime';
+import { endSignIn } from '@/common/session';
 
 const app = createApp(App);
+// A browser cannot close itself: quitting ends the sign-in and starts over at the sign-in screen.
+onQuit(endSignIn);
 relaunch(windowDefaults.entryPage);
 app.mount('#app');
 startHistory();

@@ -13,3 +13,8 @@ export function userType(user: UserInfo | undefined = currentUser()): number {
   const t = Number(user.UsrType_int);
   return typeof user.UsrType_int === 'string' && user.UsrType_int.trim() === '' ? NaN : t;
 }
+
+/** Ends the sign-in: the token goes; the school and the remembered name stay for the next one. */
+export function endSignIn(): void {
+  storage.remove('Token');
+}
