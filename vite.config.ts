@@ -128,7 +128,7 @@ export default defineConfig(({ mode }) => {
       serviceWorker(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-    build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+    build: { target: 'es2020', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },
     preview: { port: 4173, strictPort: true },
     test: {
       environment: 'happy-dom',

@@ -7,8 +7,23 @@ import zlib from 'node:zlib';
 const dist = 'dist';
 const BUDGET = 100 * 1024;
 
-export function sizes(dir = dist) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+/** A page's first load: the entry, the page's own chunk, their static imports and their CSS. */
+function firstLoadFiles(manifest, pageSource) {
+  const files = new Set();
+  const visit = (key) => {
+    const m = manifest[key];
+    if (!m || files.has(m.file)) return;
+    files.add(m.file);
+    for (const c of m.css ?? []) files.add(c);
+    for (const i of m.imports ?? []) visit(i);
+  };
+  visit('index.html');
+  if (pageSource) visit(pageSource);
+  return [...files].map((f) => f.replace(/^assets\//, ''));
+}
+
+export function sizes(dir = dist, pageSource = 'src/pages/login/login.vue') {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'));
   const assets = fs.readdirSync(path.join(dir, 'assets')).filter((f) => /\.(js|css|woff2?|ttf)$/.test(f));
   const rows = assets.map((f) => {
     const buf = fs.readFileSync(path.join(dir, 'assets', f));
@@ -19,21 +34,7 @@ export function sizes(dir = dist) {
       brotli: zlib.brotliCompressSync(buf).length,
     };
   });
-  // First load: what index.html names, plus the static imports of those entry scripts.
-  const named = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+)"/g)].map((m) => m[1]);
-  const first = new Set(named);
-  const queue = [...named];
-  while (queue.length) {
-    const f = queue.pop();
-    if (!f.endsWith('.js')) continue;
-    const code = fs.readFileSync(path.join(dir, 'assets', f), 'utf8');
-    for (const m of code.matchAll(/^import[^'"]*['"]\.\/([^'"]+)['"]/gm)) {
-      if (!first.has(m[1])) {
-        first.add(m[1]);
-        queue.push(m[1]);
-      }
-    }
-  }
+  const first = new Set(firstLoadFiles(manifest, pageSource));
   const firstLoad = rows.filter((r) => first.has(r.file));
   const total = (k) => firstLoad.reduce((s, r) => s + r[k], 0);
   return { rows, firstLoad, firstGzip: total('gzip'), firstBrotli: total('brotli') };
@@ -55,6 +56,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `\nsign-in first load: ${firstLoad.length} files, ${kb(firstGzip)} gzip, ${kb(firstBrotli)} brotli (budget ${kb(BUDGET)} gzip)`,
   );
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const eager = Object.entries(manifest).filter(
+    ([src, m]) => src.startsWith('src/pages/') && !m.isDynamicEntry,
+  );
+  if (eager.length) {
+    console.error(
+      'every page must be its own lazily loaded chunk; loaded eagerly:',
+      eager.map(([s]) => s).join(', '),
+    );
+    process.exit(1);
+  }
   if (firstGzip > BUDGET) {
     console.error('size budget exceeded: the sign-in first load is over 100 KB compressed');
     process.exit(1);
