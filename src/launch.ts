@@ -3,7 +3,7 @@ import { lockPortrait, systemInfo } from '@/platform/runtime';
 import { pageBase } from '@/common/base';
 
 export interface LaunchSteps {
-  /** The launch update check; wired in by the update check once it exists. */
+  /** The launch update check. */
   checkUpdate?: () => void;
 }
 

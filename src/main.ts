@@ -8,6 +8,7 @@ import { windowDefaults } from '@/config/app';
 import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
+import { checkUpdateOnLaunch } from '@/common/update';
 
 const app = createApp(App);
 // A browser cannot close itself: quitting ends the sign-in and starts over at the sign-in screen.
@@ -15,7 +16,7 @@ onQuit(endSignIn);
 relaunch(windowDefaults.entryPage);
 app.mount('#app');
 startHistory();
-onLaunch();
+onLaunch({ checkUpdate: () => void checkUpdateOnLaunch() });
 
 // The splash stays until the first page has been drawn.
 requestAnimationFrame(() => document.getElementById('splash')?.remove());

@@ -102,3 +102,28 @@ export function settleActionSheet(index: number): void {
   actionSheetState.show = false;
   r?.(index);
 }
+
+/** The native-style waiting boxes that are up, oldest first; the newest is drawn. */
+export const waitingBoxes = reactive<{ id: number; title: string }[]>([]);
+let nextWaitingId = 1;
+
+export interface WaitingBox {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+/** A modal waiting box whose title can change while it is up (a download's progress). */
+export function showWaiting(title: string): WaitingBox {
+  const id = nextWaitingId++;
+  waitingBoxes.push({ id, title });
+  return {
+    setTitle(t) {
+      const box = waitingBoxes.find((b) => b.id === id);
+      if (box) box.title = t;
+    },
+    close() {
+      const i = waitingBoxes.findIndex((b) => b.id === id);
+      if (i >= 0) waitingBoxes.splice(i, 1);
+    },
+  };
+}

@@ -1,6 +1,7 @@
 // The app runtime as a browser can offer it.
 import { appIdentity, windowDefaults } from '@/config/app';
 import { relaunch } from './pageStack';
+import { storage } from './storage';
 
 export const appInfo = {
   appId: appIdentity.appId,
@@ -14,6 +15,19 @@ export function osName(): 'iOS' | 'Android' {
   if (/iPhone|iPad|iPod/.test(ua)) return 'iOS';
   if (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1) return 'iOS';
   return 'Android';
+}
+
+/** A browser has no hardware identifier: a random one, made once per installation. */
+export function deviceId(): string {
+  let id = storage.text('deviceId');
+  if (!id) {
+    // getRandomValues, unlike randomUUID, works on plain-http origins too
+    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+      '',
+    );
+    storage.set('deviceId', id);
+  }
+  return id;
 }
 
 export function lockPortrait(): void {

@@ -21,7 +21,10 @@ export interface DemoControl {
   requests(
     path: string,
   ): Promise<{ path: string; headers: Record<string, string>; body: Record<string, unknown> }[]>;
-  update(mode: 'none' | 'android' | 'ios' | 'fail'): Promise<void>;
+  update(
+    mode: 'none' | 'android' | 'ios' | 'fail',
+    opts?: { packageUrl?: string; iosUrl?: string; version?: string; note?: string },
+  ): Promise<void>;
 }
 
 async function post(url: string, body: unknown): Promise<void> {
@@ -55,7 +58,7 @@ export const test = base.extend<{ demo: DemoControl }, { servers: { app: string;
       clearFaults: () => post(`${u}/__demo/clear-faults`, {}),
       requests: async (path) =>
         await (await fetch(`${u}/__demo/requests?path=${encodeURIComponent(path)}`)).json(),
-      update: (mode) => post(`${u}/__demo/update`, { mode }),
+      update: (mode, opts = {}) => post(`${u}/__demo/update`, { mode, ...opts }),
     };
     await control.reset();
     await use(control);
