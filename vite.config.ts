@@ -48,10 +48,11 @@ function origin(url: string): string {
 }
 
 // A strict Content-Security-Policy: scripts and styles only from the app itself; requests only
-// to the configured central service; pictures and framed pages from the school addresses.
+// to the configured central service (and https, for the update package the update reply names);
+// pictures and framed pages from the school addresses.
 function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
   const connect = [
-    ...new Set(["'self'", origin(serverUrl), origin(updateUrl), 'data:', 'blob:'].filter(Boolean)),
+    ...new Set(["'self'", origin(serverUrl), origin(updateUrl), 'https:', 'data:', 'blob:'].filter(Boolean)),
   ];
   const policy = [
     "default-src 'self'",
