@@ -567,7 +567,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
         url,
       );
       const headers: IncomingHttpHeaders = {};
-      new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+      // node names headers in lower case; a DOM test environment may keep the caller's case
+      new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
       const raw = init.body;
       const body =
         raw == null

@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings';
 import { playSound } from '@/platform/runtime';
 import { lib } from './lib/network';
+import { dateFormat } from './date';
 
 /** Plays the positive score sound for 1 (number or text) and the negative one otherwise. */
 export function ScanAudio(value?: unknown): void {
@@ -11,8 +12,8 @@ export function ScanAudio(value?: unknown): void {
 export const pageBase = {
   serverUrl: settings.serverUrl,
   ScanAudio,
-  /** The date operations the return-to-school screens read; filled in by the date helpers. */
-  dateFormat: {} as Record<string, unknown>,
+  /** `dateFtt`, `getNextDate`, `getMonthFirst`, `getMonthLast`. */
+  dateFormat,
   lib,
   statusBar: undefined as number | undefined,
   customBar: undefined as number | undefined,
