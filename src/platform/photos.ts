@@ -17,6 +17,9 @@ const SOURCES: { text: string; source: PhotoSource; size: PhotoSize }[] = [
   { text: '从相册选择原图', source: 'album', size: 'original' },
 ];
 
+/** The pictures behind the local addresses handed out, until they are released. */
+const picked = new Map<string, Blob>();
+
 /** Opens the system file chooser for pictures; resolves [] when it is cancelled. */
 function chooseFiles(source: PhotoSource, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -74,17 +77,22 @@ export async function choosePhotos(count: number): Promise<string[]> {
   if (!source) return [];
   const files = await chooseFiles(source.source, count > 1);
   const blobs = source.size === 'compressed' ? await Promise.all(files.map(compressPhoto)) : files;
-  return blobs.map((b) => URL.createObjectURL(b));
+  return blobs.map((blob) => {
+    const path = URL.createObjectURL(blob);
+    picked.set(path, blob);
+    return path;
+  });
 }
 
 /** Frees the local address of a photo no longer shown. */
 export function releasePhoto(path: string): void {
-  if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  if (!picked.delete(path)) return;
+  URL.revokeObjectURL(path);
 }
 
 /** The picture at a local address as a data address ("data:" + type + ";base64," + text). */
 export async function pathToBase64(path: string): Promise<string> {
-  const blob = await (await fetch(path)).blob();
+  const blob = picked.get(path) ?? (await (await fetch(path)).blob());
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
