@@ -158,6 +158,22 @@ function file(type: string, body: Buffer | string, extra: Record<string, string>
   return { kind: 'send', status: 200, headers: { 'Content-Type': type, ...extra }, body };
 }
 
+const WEB_PAGES: Record<string, [title: string, body: string]> = {
+  '/web/notice.html': ['校园公告', '<h1>校园公告</h1><p>本周五下午举行家长会，请各班主任提前通知家长。</p>'],
+  '/privacy.html': [
+    '用户隐私协议',
+    '<h1>用户隐私协议</h1><p>本应用仅在提供服务所需的范围内使用您的信息。</p>',
+  ],
+  '/agreement.html': ['用户服务协议', '<h1>用户服务协议</h1><p>使用本应用即表示您同意本协议的全部条款。</p>'],
+};
+
+/** The small web pages the demo offers to the web view, the agreement screen and the browser. */
+function webPage(path: string): string | undefined {
+  const page = WEB_PAGES[path];
+  if (!page) return undefined;
+  return `<!DOCTYPE html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${page[0]}</title><body style="font:15px/1.6 sans-serif;padding:0 16px">${page[1]}</body>`;
+}
+
 function notFound(): OutResponse {
   return {
     kind: 'send',
@@ -449,6 +465,10 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       if (scoped[1] === 'school' && rest.startsWith('/api/')) return api(rest.slice(4), school, req, url);
       return picture(rest.slice(1));
     }
+    // the app's own remote pictures (portrait, download code) and the demo's web pages
+    if (path.startsWith('/pics/')) return picture(path.slice(1));
+    const page = webPage(path);
+    if (page) return file('text/html; charset=utf-8', page);
     switch (path) {
       case '/music/scoreT.mp3':
         return file('audio/mpeg', mp3Silence());

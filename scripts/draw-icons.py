@@ -71,3 +71,6 @@ shackle = minus(ring(.5, .4, .2, .08), rect(0, .4, 1, 1))
 render(f'{out}/lock.png', 40, [(union(shackle, rect(.3, .38, .7, .42)), GREY), (minus(rect(.22, .44, .78, .88), circle(.5, .63, .07)), GREY)])
 school = union(tri(.1, .42, .5, .14, .9, .42), minus(rect(.18, .42, .82, .86), union(rect(.28, .52, .38, .76), rect(.45, .56, .55, .86), rect(.62, .52, .72, .76))))
 render(f'{out}/Approvedby.png', 48, [(school, BLUE)])
+# a lesson: a blackboard on its stand
+lesson = union(minus(rect(.12, .18, .88, .7), rect(.18, .24, .82, .64)), seg(.5, .7, .3, .9, .06), seg(.5, .7, .7, .9, .06), seg(.3, .4, .55, .4, .05), seg(.3, .52, .7, .52, .05))
+render(f'{out}/lesson.png', 72, [(rect(.18, .24, .82, .64), (234, 244, 255)), (lesson, BLUE)])

@@ -19,7 +19,7 @@ const types = {
   '.wav': 'audio/wav',
 };
 
-const passThrough = /^\/(api|music|pics|school|ws|pkg|__demo)(\/|$)/;
+const passThrough = /^\/(api|music|pics|school|ws|pkg|__demo|privacy\.html|agreement\.html)(\/|$)/;
 
 /**
  * @param {{ dir: string, port?: number, host?: string, target?: string }} opts

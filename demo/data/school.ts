@@ -157,6 +157,16 @@ export function seedSchool(publicUrl: string): SchoolData {
         ClassName_str: '高一(1)班',
         UsrAccount_int: 20011,
       }),
+      // a second head teacher with lessons awaiting evaluation: the home tab's popup for them
+      // cannot be dismissed, so the other accounts have none
+      account('chenjing', '1001', 'head-teacher', {
+        ID: 16,
+        UsrName_str: '陈静',
+        UsrType_int: 1,
+        ClassID_str: '102',
+        ClassName_str: '高一(2)班',
+        UsrAccount_int: 20016,
+      }),
       account('lijun', '1001', 'teacher', {
         ID: 12,
         UsrName_str: '李军',

@@ -1,0 +1,9 @@
+// The named calls pages offer the pages above them (see providePageCall / callPageBelow).
+export {};
+
+declare module '../platform/page' {
+  interface PageCalls {
+    /** The home tab reloads its lessons awaiting evaluation (after a saved lesson evaluation). */
+    updateTimeTableNotComment: () => void;
+  }
+}
