@@ -80,11 +80,8 @@ export function createDownload(address: string, done: (result: DownloadResult) =
   };
 }
 
-/**
- * Hands a downloaded package to the phone as a file to open or save; the phone's own installer
- * and its package check take it from there.
- */
-export function installPackage(file: File): void {
+/** Hands a file to the phone to keep, as a browser download. */
+function handOver(file: File): void {
   const href = URL.createObjectURL(file);
   const a = document.createElement('a');
   a.href = href;
@@ -95,4 +92,33 @@ export function installPackage(file: File): void {
   a.remove();
   // the phone reads the file after the click returns
   setTimeout(() => URL.revokeObjectURL(href), 60000);
+}
+
+/**
+ * Hands a downloaded package to the phone as a file to open or save; the phone's own installer
+ * and its package check take it from there.
+ */
+export function installPackage(file: File): void {
+  handOver(file);
+}
+
+/**
+ * Saves a remote picture on the phone. A browser has no gallery: the picture is downloaded and
+ * handed over like any downloaded file. False when it cannot be fetched or is not a picture.
+ */
+export function savePicture(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let task: DownloadTask;
+    try {
+      task = createDownload(new URL(address, window.location.href).href, ({ status, file }) => {
+        const ok = status === 200 && !!file && file.type.startsWith('image/');
+        if (ok) handOver(file);
+        resolve(ok);
+      });
+    } catch {
+      resolve(false);
+      return;
+    }
+    task.start();
+  });
 }

@@ -84,30 +84,6 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/**
- * Saves a remote picture on the phone. A browser has no gallery: the picture is fetched and
- * handed to the browser as a download. False when it cannot be fetched.
- */
-export async function savePicture(url: string, fileName: string): Promise<boolean> {
-  try {
-    const res = await fetch(url);
-    if (!res.ok) return false;
-    const blob = await res.blob();
-    if (!blob.type.startsWith('image/')) return false;
-    const href = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = fileName;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 10000);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Hands a phone number to the phone's dialler. */
 export function dial(number: string): void {
   const digits = number.replace(/[^\d+]/g, '');
