@@ -113,27 +113,51 @@ describe('home tab', () => {
     await settle();
   });
 
-  it('shows the week of the current term and asks for today’s lessons of that week', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 28, 9, 0, 0)); // a Monday of week 18
-    try {
-      signedIn('wangfang');
-      await showHome();
-      await vi.waitFor(() => expect(home().findAll('[data-testid="today-lesson"]')).toHaveLength(2));
-      expect(home().find('.today').text()).toBe('12月28日 星期一 / 第18周');
-      expect(home().find('.course-num').text()).toBe('今天你有3节课');
-      expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')[0].body).toMatchObject({
-        weekindex: 1,
-        weeks: 18,
-      });
-      expect(demo.requests('/bmsDepartInfo/GetMyTimeTableNotCommentByWeeks')[0].body).toMatchObject({
-        UserName: '王芳',
-        UserId: 11,
-        WeeksIndex: 18,
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([
+    ['a Monday', new Date(2026, 11, 28, 9, 0, 0), 1, '12月28日 星期一 / 第18周'],
+    // a Sunday ends its Monday's week and is sent as weekday 0
+    ['a Sunday', new Date(2027, 0, 3, 9, 0, 0), 0, '1月3日 星期日 / 第18周'],
+  ])(
+    'on %s shows the week of the current term and asks for that day’s lessons',
+    async (_d, now, weekday, text) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+      demo.db.timetable.push(
+        { ...demo.db.timetable[0], weekindex: 0 },
+        { ...demo.db.timetable[1], weekindex: 0 },
+      );
+      try {
+        signedIn('wangfang');
+        await showHome();
+        await vi.waitFor(() => expect(home().findAll('[data-testid="today-lesson"]')).toHaveLength(2));
+        expect(home().find('.today').text()).toBe(text);
+        expect(home().find('.course-num').text()).toBe('今天你有3节课');
+        expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')[0].body).toMatchObject({
+          weekindex: weekday,
+          weeks: 18,
+        });
+        expect(demo.requests('/bmsDepartInfo/GetMyTimeTableNotCommentByWeeks')[0].body).toMatchObject({
+          UserName: '王芳',
+          UserId: 11,
+          WeeksIndex: 18,
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('an empty lesson reply leaves only the first line of the card', async () => {
+    demo.fault({ path: '/bmsDepartInfo/getUserSchoolTimeTableDetail', reply: { code: 0, data: [] } });
+    signedIn('wangfang');
+    await showHome();
+    await vi.waitFor(() =>
+      expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')).toHaveLength(1),
+    );
+    await settle();
+    expect(home().find('.today').text()).toMatch(/\/ 第\d+周$/);
+    expect(home().find('.course-num').exists()).toBe(false);
+    expect(home().find('[data-testid="today-lesson"]').exists()).toBe(false);
   });
 
   it('between terms shows today without a week and asks for no lessons', async () => {
