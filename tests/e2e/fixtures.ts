@@ -49,20 +49,24 @@ export const test = base.extend<{ demo: DemoControl }, { servers: { app: string;
     { scope: 'worker' },
   ],
   baseURL: async ({ servers }, use) => use(servers.app),
-  demo: async ({ servers }, use) => {
-    const u = servers.demo;
-    const control: DemoControl = {
-      url: u,
-      reset: () => post(`${u}/__demo/reset`, {}),
-      fault: (f) => post(`${u}/__demo/fault`, f),
-      clearFaults: () => post(`${u}/__demo/clear-faults`, {}),
-      requests: async (path) =>
-        await (await fetch(`${u}/__demo/requests?path=${encodeURIComponent(path)}`)).json(),
-      update: (mode, opts = {}) => post(`${u}/__demo/update`, { mode, ...opts }),
-    };
-    await control.reset();
-    await use(control);
-  },
+  // automatic: every test starts from the demo's seed, also one that never asks for the control
+  demo: [
+    async ({ servers }, use) => {
+      const u = servers.demo;
+      const control: DemoControl = {
+        url: u,
+        reset: () => post(`${u}/__demo/reset`, {}),
+        fault: (f) => post(`${u}/__demo/fault`, f),
+        clearFaults: () => post(`${u}/__demo/clear-faults`, {}),
+        requests: async (path) =>
+          await (await fetch(`${u}/__demo/requests?path=${encodeURIComponent(path)}`)).json(),
+        update: (mode, opts = {}) => post(`${u}/__demo/update`, { mode, ...opts }),
+      };
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -22,11 +22,6 @@ function menuOf(tiles: { appName: string; appUrl: string; isOpenView?: number }[
   };
 }
 
-// every test starts from the demo's seed (the demo fixture resets it), whether or not it asks for it
-test.beforeEach(async ({ demo }) => {
-  await demo.clearFaults();
-});
-
 test.describe('home tab', () => {
   test('greets the teacher by name and shows the four sections in order', async ({ page }) => {
     await signIn(page, 'wangfang');
