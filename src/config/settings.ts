@@ -15,6 +15,9 @@ export const settings = {
   assetUrl,
   soundPositive: `${assetUrl}/music/scoreT.mp3`,
   soundNegative: `${assetUrl}/music/scoreF.wav`,
+  /** The boy's and the girl's avatar of the scoring grids. */
+  iconboy: (env.VITE_ICON_BOY as string) || `${assetUrl}/pics/iconboy.png`,
+  icongirl: (env.VITE_ICON_GIRL as string) || `${assetUrl}/pics/icongirl.png`,
   portraitPicture: `${assetUrl}/pics/portrait.png`,
   downloadCodePicture: `${assetUrl}/pics/download-code.png`,
   /** Web addresses opened outside the app or in the web view. */

@@ -30,6 +30,8 @@ export interface ToastOptions {
   duration?: number;
   /** Address of a picture drawn above the text (such as the failure picture). */
   picture?: string;
+  /** Where the toast stands; the middle of the screen unless named. */
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export function toast(text: string, opts: ToastOptions = {}): void {
@@ -37,6 +39,7 @@ export function toast(text: string, opts: ToastOptions = {}): void {
   showToast({
     message: text,
     duration: opts.duration ?? 1500,
+    position: opts.position ?? 'middle',
     icon: opts.picture,
     type: opts.picture ? 'fail' : 'text',
     className: opts.picture ? 'app-toast-picture' : undefined,
