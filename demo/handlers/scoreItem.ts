@@ -13,13 +13,16 @@ function moment(value: unknown): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
 export const handlers: Record<string, Handler> = {
   // Averages of every class, grade by grade; a period that starts after today has no scores yet.
   '/ScoreItem/GetClassScoreStatistics': ({ db, body }) => {
     const start = moment(body.starttime);
     const end = moment(body.endtime);
     if (!start || !end || end < start) return fail(500, '查询时间错误');
-    if (start > new Date()) return { ...ok([]), msg: '暂无统计数据' };
+    // a day's margin, for a phone whose today is already tomorrow here
+    if (start.getTime() > Date.now() + DAY_MS) return { ...ok([]), msg: '暂无统计数据' };
     const key = String(body.starttime).split(' ')[0]!.replace(/-/g, '/');
     return ok(
       db.grades.map((g) => ({

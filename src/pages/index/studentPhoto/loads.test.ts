@@ -1,0 +1,99 @@
+// The photo wall's loads stand any reply, for each role: they never throw, the mask closes and
+// the wall, the search, the card and the drawer still answer.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import fc from 'fast-check';
+import PageStackView from '@/platform/PageStackView.vue';
+import { back, open, relaunch, stackState } from '@/platform/pageStack';
+import { closeToasts, isMaskShown } from '@/platform/dialogs';
+import { storage } from '@/platform/storage';
+import { loadPage } from '@/pageLoader';
+import { anyReply, answerFrom, settle, type Answer } from '../../../../tests/unit/anyReply';
+
+const PATH = 'pages/index/studentPhoto/studentPhoto';
+const answers = anyReply([
+  'Account',
+  'UserName',
+  'Sex',
+  'picpath',
+  'Item',
+  'Name',
+  'stuAccount',
+  'stuClass',
+  'stuDorm',
+  'stuIdCard',
+  'Teacher',
+  'TeacherTel',
+]);
+
+let wrapper: VueWrapper;
+const queue: Answer[] = [];
+const errors: unknown[] = [];
+
+beforeAll(async () => {
+  answerFrom(queue);
+  storage.set('Token', 't');
+  storage.set('webapi', 'http://school/api');
+  relaunch('pages/index/toBeDone/none');
+  wrapper = mount(PageStackView, {
+    props: { loader: loadPage },
+    attachTo: document.body,
+    global: { config: { errorHandler: (e) => void errors.push(e) } },
+  });
+  await loadPage(PATH);
+});
+afterAll(() => {
+  wrapper.unmount();
+  vi.unstubAllGlobals();
+});
+
+// The wall's cell, the search, the drawer's button and its lines, then the cell again.
+const taps = [
+  '.cell',
+  '[data-button-index="0"]',
+  '.drawer .van-cell',
+  '.drawer .van-cell:nth-of-type(3)',
+  '.cell',
+];
+
+describe('class photo wall', () => {
+  it('stands any reply, for every role', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(0, 1, 2, 3),
+        fc.array(answers, { minLength: 8, maxLength: 8 }),
+        async (type, replies) => {
+          storage.set('UserInfo', {
+            ID: 1,
+            UsrName_str: '老师',
+            UsrType_int: type,
+            ClassID_str: '101',
+            ClassName_str: '高一(1)班',
+            UsrAccount_int: 1,
+          });
+          queue.splice(0, queue.length, ...replies);
+          errors.length = 0;
+          open(PATH);
+          await settle();
+          expect(isMaskShown()).toBe(false);
+          const page = wrapper.find(`[data-page="${PATH}"]`);
+          const searchBox = page.find('input[type="search"]');
+          await searchBox.setValue('张');
+          await searchBox.trigger('keypress', { key: 'Enter' });
+          await settle();
+          for (const sel of taps) {
+            const el = document.querySelector<HTMLElement>(`[data-page="${PATH}"] ${sel}, body > ${sel}`);
+            el?.click();
+            await settle();
+            expect(isMaskShown()).toBe(false);
+          }
+          expect(errors).toEqual([]);
+          closeToasts();
+          while (stackState.pushed.length) back();
+          await settle();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
