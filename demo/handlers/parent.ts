@@ -2,6 +2,7 @@
 import { seedDetails, seedTeachers, type ClassTeacher, type StudentDetail } from '../data/parent';
 import { fail, ok } from '../reply';
 import type { DemoDb, Handler } from '../types';
+import { pictureType } from './photo';
 
 declare module '../types' {
   interface DemoDb {
@@ -10,14 +11,6 @@ declare module '../types' {
     /** Number of the last stored student photo, so every new photo has an address of its own. */
     studentPhotoSeq: number;
   }
-}
-
-/** The picture types a student photo may have, by their first bytes. */
-function pictureType(bytes: Buffer): { type: string; ext: string } | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { type: 'image/png', ext: 'png' };
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return { type: 'image/jpeg', ext: 'jpg' };
-  return undefined;
 }
 
 export const handlers: Record<string, Handler> = {

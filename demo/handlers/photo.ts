@@ -11,7 +11,7 @@ declare module '../types' {
 }
 
 /** The picture types the demo accepts, by their first bytes. */
-function pictureType(body: Buffer): { type: string; ext: string } | undefined {
+export function pictureType(body: Buffer): { type: string; ext: string } | undefined {
   if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return { type: 'image/png', ext: 'png' };
   if (body[0] === 0xff && body[1] === 0xd8) return { type: 'image/jpeg', ext: 'jpg' };
