@@ -123,13 +123,14 @@ test.describe('class score statistics', () => {
   ] as const) {
     test(`after ${name} the new period shows the empty state`, async ({ page, demo }) => {
       await openStatistics(page);
-      await demo.fault({ path: PATH, times: 1, ...fault });
+      await demo.fault({ path: PATH, ...fault });
       await bar(page).getByText('上个月').click();
       if (message) await expect(toast(page, message)).toBeVisible();
       await expect(topPage(page).getByText('暂无数据')).toBeVisible();
       await expect(topPage(page).locator('.class-row')).toHaveCount(0);
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
       // the next step loads again
+      await demo.clearFaults();
       await bar(page).getByText('下个月').click();
       await expect(topPage(page).locator('.class-row').first()).toBeVisible();
     });
