@@ -149,6 +149,18 @@ describe('presentations', () => {
     ],
     ['save', { json: { code: 7, msg: '失败了' } }, {}, ['mask:请稍等...', 'hide', 'toast:失败了+pic@2000']],
     ['save', { fail: true }, { failText: '修改失败' }, ['mask:请稍等...', 'hide', 'toast:修改失败+pic@2000']],
+    [
+      'save',
+      { json: { code: 7, msg: '失败了' } },
+      { failPicture: false },
+      ['mask:请稍等...', 'hide', 'toast:失败了@2000'],
+    ],
+    [
+      'save',
+      { fail: true },
+      { failText: '修改失败', failPicture: false },
+      ['mask:请稍等...', 'hide', 'toast:修改失败@2000'],
+    ],
     ['delete', { json: { code: 200 } }, {}, ['mask:请稍等...', 'hide', 'success:删除成功']],
     ['delete', { fail: true }, {}, ['mask:请稍等...', 'hide', 'toast:删除失败']],
     ['photo', { json: { code: 200, data: 'up/1.jpg' } }, { photoIndex: 2 }, ['mask:上传第2张图片']],

@@ -28,6 +28,8 @@ export interface RequestOptions {
   successText?: string;
   /** Save: the network failure text, "保存失败" unless named ("修改失败"). */
   failText?: string;
+  /** Save: false to show the failure texts without the failure picture. */
+  failPicture?: boolean;
   /** Load or quiet load: show "请求失败" with the failure picture on a network failure. */
   networkPicture?: boolean;
   /** Quiet load: stay silent on 500 too. */
@@ -106,8 +108,9 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
     return;
   }
   hideMask();
+  const failPicture = opts.failPicture === false ? undefined : FAIL_PICTURE;
   if (kind === 'network') {
-    if (p === 'save') toast(opts.failText ?? '保存失败', { duration: 2000, picture: FAIL_PICTURE });
+    if (p === 'save') toast(opts.failText ?? '保存失败', { duration: 2000, picture: failPicture });
     else if (p === 'delete') toast('删除失败');
     else if (p === 'photo' || opts.networkPicture)
       toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
@@ -125,7 +128,7 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
       return;
     case 'save':
       if (kind === 'refused') toast(firstErr(r), { duration: 2000 });
-      else toast(msgOf(r), { duration: 2000, picture: FAIL_PICTURE });
+      else toast(msgOf(r), { duration: 2000, picture: failPicture });
       return;
   }
 }
