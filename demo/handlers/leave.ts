@@ -63,6 +63,14 @@ function listed(l: DemoLeave, now: number) {
   return { ...row, QjState: stateOf(l, now), Imglist: l.Imgpath ? l.Imgpath.split('|') : [] };
 }
 
+/** Leave pictures are kept as rooted paths: the app puts the school address right before them. */
+const rooted = (paths: string) =>
+  paths
+    .split('|')
+    .filter(Boolean)
+    .map((p) => (p.startsWith('/') ? p : '/' + p))
+    .join('|');
+
 const flag = (v: unknown) => (v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0);
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -144,7 +152,7 @@ function filing(ctx: HandlerContext, spec: boolean): DemoLeave | ReturnType<type
     ApproveName_str: info?.UsrName_str ?? '',
     ApproveDt_dt: moment(new Date()),
     QjClose: '未销假',
-    Imgpath: text(mode.ImgPath),
+    Imgpath: rooted(text(mode.ImgPath)),
   };
 }
 
