@@ -163,6 +163,13 @@ describe('presentations', () => {
     ],
     ['delete', { json: { code: 200 } }, {}, ['mask:请稍等...', 'hide', 'success:删除成功']],
     ['delete', { fail: true }, {}, ['mask:请稍等...', 'hide', 'toast:删除失败']],
+    ['delete', { json: { code: 3, msg: '已开始' } }, {}, ['mask:请稍等...', 'hide', 'toast:已开始']],
+    [
+      'delete',
+      { json: { code: 3, msg: '已开始' } },
+      { failText: '删除失败' },
+      ['mask:请稍等...', 'hide', 'toast:删除失败'],
+    ],
     ['photo', { json: { code: 200, data: 'up/1.jpg' } }, { photoIndex: 2 }, ['mask:上传第2张图片']],
     ['photo', { fail: true }, { photoIndex: 1 }, ['mask:上传第1张图片', 'hide', 'toast:请求失败+pic@2000']],
     [

@@ -26,7 +26,7 @@ export interface RequestOptions {
   schoolIP?: string;
   /** Save: the success toast ("保存成功"...); none when the screen shows its own. */
   successText?: string;
-  /** Save: the network failure text, "保存失败" unless named ("修改失败"). */
+  /** Save: the network failure text, "保存失败" unless named ("修改失败"). Delete: the text of every failure. */
   failText?: string;
   /** Save: false to show the failure texts without the failure picture. */
   failPicture?: boolean;
@@ -111,15 +111,17 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
   const failPicture = opts.failPicture === false ? undefined : FAIL_PICTURE;
   if (kind === 'network') {
     if (p === 'save') toast(opts.failText ?? '保存失败', { duration: 2000, picture: failPicture });
-    else if (p === 'delete') toast('删除失败');
+    else if (p === 'delete') toast(opts.failText ?? '删除失败');
     else if (p === 'photo' || opts.networkPicture)
       toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
     return;
   }
   const r = reply as ApiReply;
   switch (p) {
-    case 'load':
     case 'delete':
+      toast(opts.failText ?? msgOf(r));
+      return;
+    case 'load':
     case 'photo':
       toast(msgOf(r));
       return;
