@@ -184,6 +184,7 @@ describe('parents’ switches and the SMS flag', () => {
   ];
   function form() {
     const f = useLeaveForm({
+      gradeToast: 'bottom',
       gradeListMask: false,
       smsText: () => `sms ${f.studentName()}`,
       askType: () => {},
@@ -218,7 +219,12 @@ describe('parents’ switches and the SMS flag', () => {
 
   it('opens the type chooser on a student only while no type is chosen', () => {
     let asked = 0;
-    const f = useLeaveForm({ gradeListMask: false, smsText: () => '', askType: () => asked++ });
+    const f = useLeaveForm({
+      gradeToast: 'bottom',
+      gradeListMask: false,
+      smsText: () => '',
+      askType: () => asked++,
+    });
     f.stulist.value = students;
     f.setStudent(0);
     f.leavetype.value = '事假';
@@ -256,7 +262,12 @@ describe('filing against the demo service', () => {
   }
   async function formFor(user: string) {
     signIn(user);
-    const f = useLeaveForm({ gradeListMask: false, smsText: () => 'sms', askType: () => {} });
+    const f = useLeaveForm({
+      gradeToast: 'bottom',
+      gradeListMask: false,
+      smsText: () => 'sms',
+      askType: () => {},
+    });
     f.leavetype.value = '病假';
     f.leavereason.value = '生病就医';
     return f;

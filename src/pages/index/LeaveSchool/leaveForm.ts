@@ -183,6 +183,8 @@ export function longTermFailure(
 export interface LeaveFormOptions {
   /** The grade list at opening runs under the loading indicator (the long-term form). */
   gradeListMask: boolean;
+  /** Where "请选择年级" shows when the class line is tapped first. */
+  gradeToast: 'middle' | 'bottom';
   /** Rebuilds the screen's SMS text. */
   smsText: () => string;
   /** Called when a student is chosen while no type is: the screen opens its type chooser. */
@@ -277,7 +279,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     gradeBox.value = true;
   }
   function getDept2Info(): void {
-    if (!dept1.value) toast('请选择年级');
+    if (!dept1.value) toast('请选择年级', { position: opts.gradeToast });
     else void getDept2List();
   }
   function getStudentInfo(): void {

@@ -232,26 +232,32 @@ describe('the leave screens take any reply', () => {
     ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang'],
     ['pages/index/LeaveSchool/newLeaveSchoolSpec', 'lijun'],
     [SEARCH, 'lijun'],
-  ])('%s never throws, closes its indicator and stays usable', async (path, user) => {
-    signIn(user);
-    await fc.assert(
-      fc.asyncProperty(replies, async (reply) => {
-        answer = () => (reply === null ? Promise.reject(new TypeError('fetch failed')) : new Response(reply));
-        await screen(path);
-        await settle(350);
-        expect(errors).toEqual([]);
-        expect(isMaskShown()).toBe(false);
-        // the title-bar button still answers: the form checks, the search opens its period box
-        (top(path).querySelector('[data-button-index="0"]') as HTMLElement).click();
-        await settle();
-        expect(errors).toEqual([]);
-        if (path === SEARCH) expect(top(path).textContent).toMatch(/\d+条记录/);
-        else expect(toasts().join()).toContain('请选择申请人');
-        wrapper?.unmount();
-        wrapper = undefined;
-        closeToasts();
-      }),
-      { numRuns: 15 },
-    );
-  });
+  ])(
+    '%s never throws, closes its indicator and stays usable',
+    async (path, user) => {
+      signIn(user);
+      await fc.assert(
+        fc.asyncProperty(replies, async (reply) => {
+          answer = () =>
+            reply === null ? Promise.reject(new TypeError('fetch failed')) : new Response(reply);
+          await screen(path);
+          // the head teacher's students come up 300 ms after opening
+          await settle(path.endsWith('newLeaveSchool') ? 350 : 30);
+          expect(errors).toEqual([]);
+          expect(isMaskShown()).toBe(false);
+          // the title-bar button still answers: the form checks, the search opens its period box
+          (top(path).querySelector('[data-button-index="0"]') as HTMLElement).click();
+          await settle();
+          expect(errors).toEqual([]);
+          if (path === SEARCH) expect(top(path).textContent).toMatch(/\d+条记录/);
+          else expect(toasts().join()).toContain('请选择申请人');
+          wrapper?.unmount();
+          wrapper = undefined;
+          closeToasts();
+        }),
+        { numRuns: 15 },
+      );
+    },
+    60_000,
+  );
 });
