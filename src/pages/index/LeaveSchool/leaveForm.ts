@@ -3,8 +3,7 @@
 // flag, the photos, the checks, the record in its travelling order and the save. Where the two
 // forms differ (their SMS text, their times, their failure toasts) the screen passes its own.
 import { ref } from 'vue';
-import { createSaveGuard } from '@/common/guards';
-import { usePendingPhotos, uploadPhotos } from '@/common/photos';
+import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
 import { listOf, request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
@@ -221,7 +220,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
   const msgSend = ref<boolean | ''>('');
   const msgContent = ref('');
   const photos = usePendingPhotos(PHOTO_LIMIT);
-  const saveGuard = createSaveGuard();
+  const upload = usePhotoRecordUpload(photos, { endpoint: '/LeaveSchool/AddLeaveRecordPhoto', pauseMs: 500 });
 
   const studentName = () => student.value?.UserName ?? UNCHOSEN;
 
@@ -366,9 +365,8 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     };
   }
 
-  /** Ready for the next student: the type, reason, times, grade and class stay. */
+  /** Ready for the next student (the photos are cleared by the upload): the type, reason, times, grade and class stay. */
   function clearAfterSave(): void {
-    photos.reset();
     student.value = null;
     msgSend.value = false;
     fatherTel.value = '';
@@ -388,10 +386,8 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     extra?: RequestBody;
     failPicture: boolean;
   }): Promise<boolean> {
-    const saved = await saveGuard.run(async () => {
-      const pic = await uploadPhotos(photos, { endpoint: '/LeaveSchool/AddLeaveRecordPhoto', pauseMs: 500 });
-      if (pic === null) return false;
-      const out = await request(
+    const out = await upload.uploadForm((pic) =>
+      request(
         save.path,
         { QJInfoMode: JSON.stringify(record(save.times(), pic)), ...save.extra },
         {
@@ -402,13 +398,12 @@ export function useLeaveForm(opts: LeaveFormOptions) {
           failText: '修改失败',
           failPicture: save.failPicture,
         },
-      );
-      if (out.kind !== 'success') return false;
-      ScanAudio(1);
-      clearAfterSave();
-      return true;
-    });
-    return saved === true;
+      ),
+    );
+    if (out?.kind !== 'success') return false;
+    ScanAudio(1);
+    clearAfterSave();
+    return true;
   }
 
   return {
@@ -432,7 +427,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     msgSend,
     msgContent,
     photos,
-    saving: saveGuard.busy,
+    saving: upload.busy,
     setMsgComment,
     getDept1List,
     getLeaveStaff,
