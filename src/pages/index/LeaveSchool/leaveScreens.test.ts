@@ -152,7 +152,7 @@ describe('leave record search', () => {
     (question!.querySelector('.van-dialog__confirm') as HTMLElement).click();
     await settle();
     // the demo has no record 99: its refusal shows as the one failure text
-    expect(body('/LeaveSchool/DelLeaveRecord')).toMatchObject({ id: '99' });
+    expect(body('/LeaveSchool/DelLeaveRecord')).toMatchObject({ id: 99 });
     expect(toasts()).toContain('删除失败');
   });
 
