@@ -489,7 +489,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
           `<!DOCTYPE html><meta charset="utf-8"><title>演示中心服务</title><p>演示中心服务运行中，接口地址 ${seedCtx.publicUrl}/api</p>`,
         );
       default:
-        return notFound();
+        // the app's remote pictures (portrait, tiles, medals) under the asset address
+        return path.startsWith('/pics/') ? picture(path.slice(1)) : notFound();
     }
   }
 

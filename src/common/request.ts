@@ -172,3 +172,8 @@ export async function request<T = unknown>(
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
+
+/** The `data` of a reply as a list of records: entries that are not objects are dropped. */
+export function recordsOf<T extends object>(data: unknown): T[] {
+  return listOf<unknown>(data).filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) as T[];
+}

@@ -20,6 +20,14 @@ export const settings = {
   icongirl: (env.VITE_ICON_GIRL as string) || `${assetUrl}/pics/icongirl.png`,
   portraitPicture: `${assetUrl}/pics/portrait.png`,
   downloadCodePicture: `${assetUrl}/pics/download-code.png`,
+  /** The home tab's "今日班级" tile. */
+  todayClassPicture: `${assetUrl}/pics/today-class.png`,
+  /** The first, second and third places of a ranking. */
+  medalPictures: [
+    `${assetUrl}/pics/medal-1.png`,
+    `${assetUrl}/pics/medal-2.png`,
+    `${assetUrl}/pics/medal-3.png`,
+  ] as const,
   /** Web addresses opened outside the app or in the web view. */
   privacyPolicyUrl: (env.VITE_PRIVACY_URL as string) || `${assetUrl}/privacy.html`,
   userAgreementUrl: (env.VITE_AGREEMENT_URL as string) || `${assetUrl}/agreement.html`,
