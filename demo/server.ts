@@ -489,8 +489,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
           `<!DOCTYPE html><meta charset="utf-8"><title>演示中心服务</title><p>演示中心服务运行中，接口地址 ${seedCtx.publicUrl}/api</p>`,
         );
       default:
-        // the app's remote pictures (portrait, tiles, medals) under the asset address
-        return path.startsWith('/pics/') ? picture(path.slice(1)) : notFound();
+        return notFound();
     }
   }
 
