@@ -76,11 +76,22 @@ export function topPage(page: Page) {
   return page.locator('.page-frame.layer:not(.covered)').last();
 }
 
+export interface SignInOptions {
+  /** Leave the head teacher's today's-class popup open (it is closed by default). */
+  keepOverview?: boolean;
+}
+
 /**
  * Signs in through the sign-in screen as a demo account (every demo password is 123456) and
- * waits for the home tab.
+ * waits for the home tab. A head teacher's today's-class popup is closed unless kept.
  */
-export async function signIn(page: Page, user = 'wangfang', school = '澄溪第一中学'): Promise<void> {
+export async function signIn(
+  page: Page,
+  user = 'wangfang',
+  school: string | SignInOptions = '澄溪第一中学',
+  options: SignInOptions = {},
+): Promise<void> {
+  if (typeof school !== 'string') [school, options] = ['澄溪第一中学', school];
   await page.goto('/');
   await page.getByRole('button', { name: '选择学校' }).click();
   await page.getByText(school, { exact: true }).click();
@@ -88,4 +99,24 @@ export async function signIn(page: Page, user = 'wangfang', school = '澄溪第�
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible();
+  if (!options.keepOverview) await closeOverview(page);
+}
+
+/** The popup shows only for a head teacher of a school that enables it, shortly after sign-in. */
+async function closeOverview(page: Page): Promise<void> {
+  const expected = await page.evaluate(() => {
+    const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+    const user = read('UserInfo') as { UsrType_int?: unknown } | null;
+    return user?.UsrType_int === 1 && read('isOpenIndexPopupForTeacherApp') === 1;
+  });
+  if (!expected) return;
+  const popup = page.locator('.today-class');
+  // a test that fails the term list keeps the popup away
+  const shown = await popup.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toBeHidden();
 }
