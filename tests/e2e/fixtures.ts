@@ -117,6 +117,7 @@ async function closeOverview(page: Page): Promise<void> {
     () => false,
   );
   if (!shown) return;
-  await popup.getByRole('button', { name: '关闭' }).click();
+  // the popup of lessons awaiting evaluation may lie above it: the click goes to the close mark itself
+  await popup.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   await expect(popup).toBeHidden();
 }

@@ -92,4 +92,14 @@ test.describe("the head teacher's today's class", () => {
     await expect(page.getByText('今日班级', { exact: true })).toHaveCount(0);
     expect(await demo.requests('/parent/GetTodayClassroomAttendInfoByClass')).toHaveLength(0);
   });
+
+  test('lies under the popup of lessons awaiting evaluation', async ({ page }) => {
+    await signIn(page, 'chenjing', { keepOverview: true });
+    await expect(popupOf(page)).toBeVisible();
+    await expect(page.locator('.pending')).toBeVisible();
+    const onTop = await page.evaluate(() =>
+      Boolean(document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.pending')),
+    );
+    expect(onTop).toBe(true);
+  });
 });
