@@ -30,7 +30,7 @@ test.describe("the head teacher's today's class", () => {
     expect(squash(await cardOf(page, 'score').textContent())).toBe(
       '今日点评表扬(4次)6分待改进(2次)-3分本周年级排名2',
     );
-    await expect(popup.locator('.skeleton')).toHaveCount(0);
+    await expect(popup.getByRole('status')).toHaveCount(0);
 
     // closed, it comes back from the tile of "班级应用"
     await popup.getByRole('button', { name: '关闭' }).click();
@@ -80,7 +80,7 @@ test.describe("the head teacher's today's class", () => {
     await demo.fault({ path: '/parent/GetTodayClassroomAttendInfoByClass', drop: true });
     await signIn(page, 'wangfang', { keepOverview: true });
     await expect(cardOf(page, 'classroom')).toContainText('暂无数据');
-    await expect(cardOf(page, 'classroom').locator('.skeleton')).toHaveCount(0);
+    await expect(cardOf(page, 'classroom').getByRole('status')).toHaveCount(0);
     await expect(cardOf(page, 'dorm')).toContainText('晚归寝');
   });
 
@@ -97,9 +97,13 @@ test.describe("the head teacher's today's class", () => {
     await signIn(page, 'chenjing', { keepOverview: true });
     await expect(popupOf(page)).toBeVisible();
     await expect(page.locator('.pending')).toBeVisible();
-    const onTop = await page.evaluate(() =>
-      Boolean(document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.pending')),
-    );
-    expect(onTop).toBe(true);
+    // the centre of the screen, once the loading mask of the menu has gone
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Boolean(document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.pending')),
+        ),
+      )
+      .toBe(true);
   });
 });

@@ -292,7 +292,7 @@ describe('the overview against the demo service', () => {
       await mountPopup();
       const place = path.includes('Dorm') ? 'dorm' : 'classroom';
       await vi.waitFor(() => expect(card(place)).toContain('暂无数据'));
-      expect(document.querySelector(`[data-card="${place}"] .skeleton`)).toBeNull();
+      expect(document.querySelector(`[data-card="${place}"] [role="status"]`)).toBeNull();
     },
   );
 
@@ -300,13 +300,13 @@ describe('the overview against the demo service', () => {
     const w = await mountPopup();
     await vi.waitFor(() => expect(card('score')).toContain('表扬(4次)'));
     demo.fault({ path: '/parent/GetTodayScoreInfoByClass', delayMs: 80 });
-    await document.querySelector<HTMLButtonElement>('.close')!.click();
+    await document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click();
     (w.vm as unknown as { open(id: string): void }).open('101');
     await flushPromises();
     // a reopened popup starts from zero until its own replies come
     expect(card('score')).toContain('表扬(0次)0分');
     // the delayed reply lands after this closing: it must not fill the closed popup
-    await document.querySelector<HTMLButtonElement>('.close')!.click();
+    await document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click();
     await new Promise((r) => setTimeout(r, 120));
     await flushPromises();
     expect(card('score')).toContain('表扬(0次)0分');
@@ -315,7 +315,7 @@ describe('the overview against the demo service', () => {
   it('opens the list of a non-zero figure and nothing for a zero one', async () => {
     await mountPopup();
     await vi.waitFor(() => expect(card('classroom')).toContain('早读'));
-    const buttons = [...document.querySelectorAll<HTMLButtonElement>('[data-card="classroom"] .figure')];
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('[data-card="classroom"] .tc-figure')];
     buttons.find((b) => b.textContent?.replace(/\s/g, '') === '未打卡0人')!.click();
     expect(stackState.pushed).toHaveLength(0);
     buttons.find((b) => b.textContent?.replace(/\s/g, '') === '迟到2人')!.click();

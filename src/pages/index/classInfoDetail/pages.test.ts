@@ -294,7 +294,7 @@ describe('any reply', () => {
             (popup.vm as unknown as { open(id: string): void }).open('101');
             await vi.advanceTimersByTimeAsync(50);
             // both skeletons end whatever came back
-            expect(document.querySelectorAll('.today-class .skeleton')).toHaveLength(0);
+            expect(document.querySelectorAll('.today-class [role="status"]')).toHaveLength(0);
             popup.unmount();
           } else {
             const [path, query] = screens[which];
