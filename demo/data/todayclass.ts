@@ -18,7 +18,7 @@ export interface DemoSlot {
   missing: number[];
 }
 
-export interface DemoLeave {
+export interface ClassLeave {
   ClassID: string;
   Account: number;
   Name_str: string;
@@ -70,7 +70,8 @@ export interface DemoWeekScore {
 
 export interface TodayClassData {
   attendSlots: DemoSlot[];
-  leaves: DemoLeave[];
+  /** Leaves of the class lists, apart from the leave forms' own records. */
+  classLeaves: ClassLeave[];
   classScores: DemoClassScore[];
   studentScores: DemoStudentScore[];
   weekScores: DemoWeekScore[];
@@ -107,11 +108,11 @@ export function seedTodayClass(now: Date, students: DemoStudent[]): TodayClassDa
     account: number,
     from: [number, string],
     to: [number, string],
-    states: Pick<DemoLeave, 'QjState' | 'QjClose' | 'LeaveState'>,
+    states: Pick<ClassLeave, 'QjState' | 'QjClose' | 'LeaveState'>,
     reason: string,
     imgs: { Imgpath: string; Imglist: string[] },
     classId = '101',
-  ): DemoLeave => ({
+  ): ClassLeave => ({
     ClassID: classId,
     Account: account,
     Name_str: name(account),
@@ -153,7 +154,7 @@ export function seedTodayClass(now: Date, students: DemoStudent[]): TodayClassDa
         missing: [10108],
       }),
     ],
-    leaves: [
+    classLeaves: [
       // long-term, no pictures named (its list entry must not show)
       leave(10102, [-5, '08:00:00'], [3, '18:00:00'], onLeave, '骨折康复，居家休养', {
         Imgpath: '',

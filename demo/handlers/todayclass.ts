@@ -169,7 +169,7 @@ export const handlers: Record<string, Handler> = {
   '/bmsDepartInfo/GetLeaveRecord': ({ db, body }) => {
     const from = moment(body.starttime);
     const to = moment(body.endtime);
-    const rows = forClass(db.leaves, body)
+    const rows = forClass(db.classLeaves, body)
       .filter((l) => !(moment(l.StartDt_dt) > to) && !(moment(l.EndDt_dt) < from))
       .map(withoutClass);
     return paged(rows, body, {}, 0);

@@ -103,7 +103,7 @@ describe('the leave lists', () => {
 
   it('keeps only the leaves not yet returned, without the leave button', async () => {
     await openPage(LIST, leaveQuery('leavenoback', weekAgoDay));
-    expect(texts('.leave-card b')).toEqual([demo.db.leaves.find((l) => l.Account === 10104)!.Name_str]);
+    expect(texts('.leave-card b')).toEqual([demo.db.classLeaves.find((l) => l.Account === 10104)!.Name_str]);
     expect(top().querySelector('.apply')).toBeNull();
     expect(demo.requests('/DataBase/GetSystemInfoVal')).toHaveLength(0);
   });
