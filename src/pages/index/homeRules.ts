@@ -33,14 +33,6 @@ export interface MenuSections {
   menusOther: HomeMenuItem[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The entries of a reply list that are records; anything else in it is dropped. */
-export function recordsOf<T>(list: unknown[]): T[] {
-  return list.filter(isRecord) as T[];
-}
-
 /** Sorts the shown tiles (isStop 0) into their sections in reply order; other sections are dropped. */
 export function menuSections(tiles: HomeMenuItem[]): MenuSections {
   const out: MenuSections = { menusStudent: [], menusClass: [], menusMy: [], menusOther: [] };
