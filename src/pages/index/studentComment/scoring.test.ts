@@ -161,6 +161,27 @@ describe('student list', () => {
     expect(photo()).toContain('pics/students/10102.svg');
   });
 
+  it('"学生表现" hands the student and the reasons over and opens the performance page', async () => {
+    await openList();
+    expect(storage.get<{ ID: number }[]>('scoreReasonsNowProject')!.map((r) => r.ID)).toEqual([
+      101, 102, 103,
+    ]);
+    await tapStudent('刘浩然');
+    await tick('迟到');
+    document.querySelector<HTMLElement>('.sheet .link')!.click();
+    await settle();
+    expect(stackState.pushed.at(-1)!.path).toBe('pages/index/studentComment/myRecordInfo');
+    expect([storage.get('StudentNameOfCurrentScore'), storage.get('StudentAccountOfCurrentScore')]).toEqual([
+      '刘浩然',
+      10102,
+    ]);
+    back();
+    await settle();
+    expect(
+      document.querySelector('.sheet')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none',
+    ).toContain('display: none');
+  });
+
   it('answers "座位表" for a class without a seat table, and flips to the seat table of one with', async () => {
     await openList('102');
     await top().find('[data-button-index="0"]').trigger('click');
@@ -174,6 +195,39 @@ describe('student list', () => {
     expect(seats[0]!.text()).toContain('张子涵');
     expect(seats[0]!.text()).toContain('+2分');
     expect(top().find('.seat.empty').text()).toBe('-');
+  });
+});
+
+describe('project menu', () => {
+  it.each([
+    ['wangfang', 0, ['德育常规', '学习表现', '活动参与'], '课堂纪律', 1],
+    ['zhouhong', 1, [], '出勤', 8],
+  ])('%s chooses a project: stored for the class chooser', async (user, school, groups, name, id) => {
+    storage.set('Token', demo.tokenFor(user));
+    storage.set('webapi', demo.db.schools[school]!.WebApi_IP);
+    open('pages/index/studentComment/selectProject');
+    await until(() => top().exists() && top().find('.project').exists());
+    expect(
+      top()
+        .findAll('.card h2')
+        .map((h) => h.text()),
+    ).toEqual(groups);
+    // the layout button keeps the menu; grouped schools get tabs
+    await top().find('[data-button-index="0"]').trigger('click');
+    await settle();
+    expect(
+      top()
+        .findAll('.van-tab')
+        .map((t) => t.text()),
+    ).toEqual(groups);
+    await top()
+      .findAll('.project')
+      .find((p) => p.text() === name)!
+      .trigger('click');
+    await settle();
+    expect(storage.get('currScoreProjectId')).toBe(id);
+    expect(storage.get('currScoreProjectName')).toBe(name);
+    expect(stackState.pushed.at(-1)!.path).toBe('pages/index/studentComment/selectClass');
   });
 });
 
