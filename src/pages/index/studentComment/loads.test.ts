@@ -2,18 +2,17 @@
 // HTML, an empty body or a dropped connection never throw, the mask closes and the screen
 // still answers taps.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import fc from 'fast-check';
 import PageStackView from '@/platform/PageStackView.vue';
 import { back, open, relaunch, stackState } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-
-type Answer = { text: string } | { drop: true };
+import { anyReply, answerFrom, settle, type Answer } from '../../../../tests/unit/anyReply';
 
 // Field names the screens read, so that generated records reach their code paths.
-const fields = fc.constantFrom(
+const answers = anyReply([
   'name',
   'clist',
   'Item',
@@ -42,47 +41,17 @@ const fields = fc.constantFrom(
   'ClassName',
   'UserDept1',
   'UserDept2',
-);
-const value = fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(fields, fc.jsonValue(), { maxKeys: 6 })));
-const records = fc.array(fc.oneof(fc.dictionary(fields, value, { maxKeys: 8 }), fc.jsonValue()), {
-  maxLength: 4,
-});
-const answers: fc.Arbitrary<Answer> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc
-      .record(
-        {
-          // mostly success codes, so that odd data reaches the screens
-          code: fc.oneof(
-            { weight: 4, arbitrary: fc.constantFrom(200, 0, '200') },
-            fc.constantFrom(-1, 500, 3),
-            fc.jsonValue(),
-          ),
-          msg: fc.jsonValue(),
-          data: fc.oneof(records, fc.jsonValue()),
-          data2: fc.oneof(records, fc.jsonValue()),
-          stuPhoto: fc.jsonValue(),
-          errs: fc.jsonValue(),
-        },
-        { requiredKeys: [] },
-      )
-      .map((json) => ({ text: JSON.stringify(json) })),
-  },
-  fc.jsonValue().map((v) => ({ text: JSON.stringify(v) })),
-  fc.constantFrom<Answer>({ text: '' }, { text: '<!doctype html><h1>502 Bad Gateway</h1>' }, { drop: true }),
-);
+  'data2',
+  'stuPhoto',
+  'errs',
+]);
 
 let wrapper: VueWrapper;
-let next: Answer[] = [];
+const queue: Answer[] = [];
 const errors: unknown[] = [];
 
 beforeAll(async () => {
-  vi.stubGlobal('fetch', async () => {
-    const a = next.shift() ?? { text: '' };
-    if ('drop' in a) throw new TypeError('fetch failed');
-    return new Response(a.text);
-  });
+  answerFrom(queue);
   storage.set('Token', 't');
   storage.set('webapi', 'http://school/api');
   storage.set('currScoreProjectId', 1);
@@ -100,13 +69,6 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
-
 // Each screen with its query and the taps that use it after its loads.
 const screens: [string, Record<string, string>, string[]][] = [
   ['pages/index/studentComment/selectProject', {}, ['[data-button-index="0"]', '.project']],
@@ -122,7 +84,7 @@ describe('loads of the student scoring screens', () => {
   it.each(screens)('%s stands any reply', async (path, query, taps) => {
     await fc.assert(
       fc.asyncProperty(fc.array(answers, { minLength: 6, maxLength: 6 }), async (replies) => {
-        next = [...replies];
+        queue.splice(0, queue.length, ...replies);
         errors.length = 0;
         open(path, query);
         await settle();
