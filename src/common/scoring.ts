@@ -18,8 +18,16 @@ export function objectsOf<T extends object>(data: unknown): T[] {
   );
 }
 
+/** A server value shown or sent as text: texts and numbers as they are, anything else "". */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
 /** Ids travel as numbers or texts; they are compared as texts. */
-export const idText = (id: unknown): string => (id == null ? '' : String(id));
+export const idText = textOf;
+
+/** A server value read as a number (numbers or numeric texts); NaN for anything else. */
+export const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
 
 // --- the project menu ------------------------------------------------------------------------
 
@@ -42,7 +50,7 @@ export type PointsField = 'FS' | 'FS_Class';
 
 /** A reason's signed points for a student or a class; unreadable points count as 0. */
 export function pointsOf(reason: ScoreReason, field: PointsField): number {
-  const n = Number(reason[field]);
+  const n = numberOf(reason[field]);
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -44,6 +44,9 @@ const answers = anyReply([
   'data2',
   'stuPhoto',
   'errs',
+  // values that cannot be turned into a text or a number
+  'toString',
+  'valueOf',
 ]);
 
 let wrapper: VueWrapper;
