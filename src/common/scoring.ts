@@ -9,14 +9,7 @@ import { storage } from '@/platform/storage';
 import type { ScoreItem, ScoreItemGroup, ScoreReason, ScoreRecord } from '@/types/scoreItem';
 import { ScanAudio } from './base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from './photos';
-import { listOf, request, type Outcome } from './request';
-
-/** The entries of a reply list that are records (objects); anything else is dropped. */
-export function objectsOf<T extends object>(data: unknown): T[] {
-  return listOf<unknown>(data).filter(
-    (x): x is T => x !== null && typeof x === 'object' && !Array.isArray(x),
-  );
-}
+import { recordsOf, request, type Outcome } from './request';
 
 /** A server value shown or sent as text: texts and numbers as they are, anything else "". */
 export const textOf = (v: unknown): string =>
@@ -36,12 +29,12 @@ export type ProjectMenu =
 
 /** Groups in `data` win; a school without groups sends its projects flat in `data2`. */
 export function projectMenuOf(data: unknown, data2: unknown): ProjectMenu {
-  const groups = objectsOf<ScoreItemGroup>(data).map((g) => ({
+  const groups = recordsOf<ScoreItemGroup>(data).map((g) => ({
     ...g,
-    clist: objectsOf<ScoreItem>(g.clist),
+    clist: recordsOf<ScoreItem>(g.clist),
   }));
   if (groups.length) return { kind: 'grouped', groups };
-  return { kind: 'flat', items: objectsOf<ScoreItem>(data2) };
+  return { kind: 'flat', items: recordsOf<ScoreItem>(data2) };
 }
 
 // --- reasons, points and the sound -------------------------------------------------------------
@@ -213,7 +206,7 @@ export function storedProjectId(): string | number {
 export async function loadStudentReasons(form: ScoringForm, mask: string | false): Promise<void> {
   const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
   if (out.kind !== 'success') return;
-  const list = objectsOf<ScoreReason>(out.data);
+  const list = recordsOf<ScoreReason>(out.data);
   if (!list.length) {
     toast('该点评项目还没有设置评分条例');
     return;
