@@ -2,6 +2,7 @@
 // choosers ask for them.
 import { ok } from '../reply';
 import type { Handler } from '../types';
+import { totalsOf } from '../data/scoreItem';
 
 const NONE = '暂无数据';
 
@@ -35,10 +36,14 @@ export const handlers: Record<string, Handler> = {
       })),
     ),
 
+  // with each student's praise and improvement totals, for the scoring grid
   '/Student/GetStudentList': ({ db, body }) => {
     const rows = db.students
       .filter((s) => s.ClassID === String(body.classid ?? ''))
-      .map((s) => ({ Account: s.Account, UserName: s.UserName, Sex: s.Sex }));
+      .map((s) => {
+        const t = totalsOf(db.scoreRecords, s.Account);
+        return { Account: s.Account, UserName: s.UserName, Sex: s.Sex, valuetotal_T: t.T, valuetotal_F: t.F };
+      });
     return { ...ok(rows), msg: rows.length ? '操作成功' : NONE };
   },
 };

@@ -1,4 +1,4 @@
-// Records of the score family ("/ScoreItem/").
+// Records of the conduct-scoring family ("/ScoreItem/" and its versioned forms).
 
 /** A class with its average score for a period, as the class statistics send it. */
 export interface ClassAverage {
@@ -11,4 +11,60 @@ export interface ClassAverage {
 export interface GradeClassAverages {
   GradeName: string;
   dept2list: ClassAverage[];
+}
+/** A score project: a conduct category under which teachers score. */
+export interface ScoreItem {
+  /** Project id; sent back as `ItemType` and `scoreitem`, as received. */
+  Item: string | number;
+  TypeName: string;
+  /** Address of the project's icon, used unchanged. */
+  IconPath: string;
+}
+
+/** A named group of score projects, as the grouped project lists send them in `data`. */
+export interface ScoreItemGroup {
+  name: string;
+  clist: ScoreItem[];
+}
+
+/** One reason of a score project, with its signed points for a student and for a class. */
+export interface ScoreReason {
+  ID: string | number;
+  Content: string;
+  FS: number | string;
+  FS_Class: number | string;
+  /** Added by the scoring screens: whether the reason is ticked. */
+  checked?: boolean;
+  /** Other fields travel back to the server as received. */
+  [field: string]: unknown;
+}
+
+/** A student score record as the student scoring screens send it (JSON text in `ScoreRecord`). */
+export interface ScoreRecord {
+  StuName: string;
+  StuAccount: string | number;
+  classid: string | number;
+  deptid: string | number;
+  ItemType: string | number;
+  /** "【备注】" followed by the remark. */
+  Reasons: string;
+  /** The stored photo paths joined by "|"; "" without photos. */
+  picPath: string;
+}
+
+/** A class of a grade in `GradeWithClasses.dept2list`. */
+export interface GradeClass {
+  Item: string | number;
+  Name: string;
+  ClassName?: string;
+  GradeName?: string;
+  ParentDept?: string | number;
+  Dept2Name?: string;
+}
+
+/** A grade with its classes, as "/Dept/GetDept2ListForAPP" sends it. */
+export interface GradeWithClasses {
+  DeptId: string | number;
+  GradeName: string;
+  dept2list: GradeClass[];
 }

@@ -1,0 +1,236 @@
+// Scoring one student or one class: the project menu's shape, the reasons to tick, the
+// `scoreItem` text, the score sound and the save with photos. Every scoring popup uses one
+// `useScoringForm` (drawn by components/ScoringForm.vue); screens differ only in the points
+// they show (`FS` for a student, `FS_Class` for a class), the record they send and which
+// failed saves let "确定" be tapped again.
+import { ref, type Ref } from 'vue';
+import { toast } from '@/platform/dialogs';
+import { storage } from '@/platform/storage';
+import type { ScoreItem, ScoreItemGroup, ScoreReason, ScoreRecord } from '@/types/scoreItem';
+import { ScanAudio } from './base';
+import { usePendingPhotos, uploadPhotos, type PendingPhotos } from './photos';
+import { recordsOf, request, type Outcome } from './request';
+
+/** A server value shown or sent as text: texts and numbers as they are, anything else "". */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** Ids travel as numbers or texts; they are compared as texts. */
+export const idText = textOf;
+
+/** A server value read as a number (numbers or numeric texts); NaN for anything else. */
+export const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+
+// --- the project menu ------------------------------------------------------------------------
+
+export type ProjectMenu =
+  { kind: 'grouped'; groups: ScoreItemGroup[] } | { kind: 'flat'; items: ScoreItem[] };
+
+/** Groups in `data` win; a school without groups sends its projects flat in `data2`. */
+export function projectMenuOf(data: unknown, data2: unknown): ProjectMenu {
+  const groups = recordsOf<ScoreItemGroup>(data).map((g) => ({
+    ...g,
+    clist: recordsOf<ScoreItem>(g.clist),
+  }));
+  if (groups.length) return { kind: 'grouped', groups };
+  return { kind: 'flat', items: recordsOf<ScoreItem>(data2) };
+}
+
+// --- reasons, points and the sound -------------------------------------------------------------
+
+export type PointsField = 'FS' | 'FS_Class';
+
+/** A reason's signed points for a student or a class; unreadable points count as 0. */
+export function pointsOf(reason: ScoreReason, field: PointsField): number {
+  const n = numberOf(reason[field]);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The badge of a reason: "+3分", "+0分", "-2分". */
+export function badgeText(points: number): string {
+  return (points >= 0 ? '+' : '') + points + '分';
+}
+
+/** The ticked reasons in list order (not tapping order), each whole as received plus `checked`. */
+export function scoreItemText(reasons: readonly ScoreReason[]): string {
+  return JSON.stringify(reasons.filter((r) => r.checked).map((r) => ({ ...r, checked: true })));
+}
+
+/**
+ * The sound of a saved score, for ScanAudio: several reasons always sound positive (1); a single
+ * reason sounds by its sign (0 or more positive).
+ */
+export function scoreSound(chosen: readonly ScoreReason[], field: PointsField): 1 | -1 {
+  if (chosen.length !== 1) return 1;
+  return pointsOf(chosen[0], field) >= 0 ? 1 : -1;
+}
+
+/** A record's `Reasons`: the remark after its marker, the marker alone when there is none. */
+export const remarkText = (remark: string): string => '【备注】' + remark;
+
+// --- the scoring form --------------------------------------------------------------------------
+
+/** Why a save stopped: a photo step, or the record's outcome. */
+export type SaveFailure = 'photo' | Exclude<Outcome['kind'], 'success'>;
+
+export const ALL_FAILURES: readonly SaveFailure[] = ['photo', 'refused', 'error', 'failure', 'network'];
+
+export interface ScoringFormOptions {
+  points: PointsField;
+  /** Pause after each photo upload: 200 or 500 ms. */
+  pauseMs: number;
+  photoLimit?: number;
+  /** Failures after which "确定" is enabled again; the form is kept after every failure. */
+  reenableAfter?: readonly SaveFailure[];
+}
+
+export interface RecordStep {
+  /** "/ScoreItem/AddScoreRecord", "/v3/ScoreItem/AddScoreRecordForClass"... */
+  path: string;
+  /** The record sent as JSON text in `ScoreRecord`, given the stored photo paths joined by "|". */
+  record(picPath: string): object;
+  /** The record step's own waiting text; false keeps the last photo's mask (or none). */
+  mask: string | false;
+}
+
+export interface ScoringForm {
+  readonly points: PointsField;
+  /** The project's reasons, each with its `checked` mark. */
+  readonly reasons: Ref<ScoreReason[]>;
+  /** Ids of the ticked reasons, as text. */
+  readonly selectedIds: Ref<string[]>;
+  readonly remark: Ref<string>;
+  readonly photos: PendingPhotos;
+  /** "确定" is disabled: a save is running or a failure kept it disabled. */
+  readonly locked: Ref<boolean>;
+  /** New reasons from the server, all unticked. */
+  setReasons(list: ScoreReason[]): void;
+  toggle(index: number): void;
+  /** An empty form: nothing ticked, no remark, no photos, "确定" enabled. */
+  reset(): void;
+  /** "确定": checks a reason is ticked, uploads the photos not stored yet, sends the record. */
+  save(step: RecordStep): Promise<boolean>;
+}
+
+export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
+  const reasons = ref<ScoreReason[]>([]);
+  const selectedIds = ref<string[]>([]);
+  const remark = ref('');
+  const locked = ref(false);
+  const photos = usePendingPhotos(opts.photoLimit ?? 3);
+  const reenable = opts.reenableAfter ?? ALL_FAILURES;
+
+  function mark(ids: string[]): void {
+    selectedIds.value = ids;
+    reasons.value = reasons.value.map((r) => ({ ...r, checked: ids.includes(idText(r.ID)) }));
+  }
+
+  function toggle(index: number): void {
+    const r = reasons.value[index];
+    if (!r) return;
+    const on = !r.checked;
+    const ids = reasons.value.filter((x, i) => (i === index ? on : x.checked)).map((x) => idText(x.ID));
+    mark([...new Set(ids)]);
+  }
+
+  function reset(): void {
+    mark([]);
+    remark.value = '';
+    photos.reset();
+    locked.value = false;
+  }
+
+  async function save(step: RecordStep): Promise<boolean> {
+    if (locked.value) return false;
+    const chosen = reasons.value.filter((r) => r.checked);
+    if (!chosen.length) {
+      toast('请选择点评原因');
+      return false;
+    }
+    locked.value = true;
+    const stop = (why: SaveFailure): false => {
+      if (reenable.includes(why)) locked.value = false;
+      return false;
+    };
+    const picPath = await uploadPhotos(photos, {
+      endpoint: '/ScoreItem/AddScoreRecordPhoto',
+      pauseMs: opts.pauseMs,
+    });
+    if (picPath === null) return stop('photo');
+    const out = await request(
+      step.path,
+      {
+        ScoreRecord: JSON.stringify(step.record(picPath)),
+        SchoolIP: storage.text('webapi'),
+        scoreItem: scoreItemText(reasons.value),
+      },
+      { presentation: 'save', mask: step.mask, successText: '保存成功', failText: '修改失败' },
+    );
+    if (out.kind !== 'success') return stop(out.kind);
+    ScanAudio(scoreSound(chosen, opts.points));
+    photos.reset();
+    locked.value = false;
+    return true;
+  }
+
+  return {
+    points: opts.points,
+    reasons,
+    selectedIds,
+    remark,
+    photos,
+    locked,
+    setReasons: (list) => {
+      reasons.value = list.map((r) => ({ ...r, checked: false }));
+      selectedIds.value = [];
+    },
+    toggle,
+    reset,
+    save,
+  };
+}
+
+// --- student scoring ---------------------------------------------------------------------------
+
+/** The student score project chosen on the project menu, as received. */
+export function storedProjectId(): string | number {
+  const id = storage.get<unknown>('currScoreProjectId');
+  return typeof id === 'number' ? id : idText(id);
+}
+
+/**
+ * Loads the chosen project's reasons into a student form; they are also handed to the
+ * performance page. Without reasons the form keeps what it held.
+ */
+export async function loadStudentReasons(form: ScoringForm, mask: string | false): Promise<void> {
+  const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
+  if (out.kind !== 'success') return;
+  const list = recordsOf<ScoreReason>(out.data);
+  if (!list.length) {
+    toast('该点评项目还没有设置评分条例');
+    return;
+  }
+  storage.set('scoreReasonsNowProject', list);
+  form.setReasons(list);
+}
+
+export interface ScoredStudentRef {
+  name: string;
+  account: string | number;
+  classid: string | number;
+  deptid: string | number;
+}
+
+/** A student's score record under the chosen project; the points travel in the reasons. */
+export function studentScoreRecord(s: ScoredStudentRef, remark: string, picPath: string): ScoreRecord {
+  return {
+    StuName: s.name,
+    StuAccount: s.account,
+    classid: s.classid,
+    deptid: s.deptid,
+    ItemType: storedProjectId(),
+    Reasons: remarkText(remark),
+    picPath,
+  };
+}
