@@ -6,6 +6,7 @@ import { toast } from '@/platform/dialogs';
 import { createSearchGuard } from './guards';
 import { listOf, type Outcome } from './request';
 import { pageCountOf } from './replyRules';
+import { numberOf } from './values';
 
 export interface PagedListOptions<T> {
   limit?: number;
@@ -48,7 +49,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (!isCurrent() || outcome.kind !== 'success') return;
     const rows = opts.rows ? opts.rows(outcome.data) : listOf<T>(outcome.data);
     items.value = [...items.value, ...rows];
-    const c = Number(outcome.reply.count);
+    const c = numberOf(outcome.reply.count);
     count.value = Number.isFinite(c) && c > 0 ? c : 0;
     pageCount.value = pageCountOf(count.value, limit);
     page.value = p;

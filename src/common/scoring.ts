@@ -11,16 +11,9 @@ import { ScanAudio } from './base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from './photos';
 import { recordsOf, request, type Outcome } from './request';
 
-/** A server value shown or sent as text: texts and numbers as they are, anything else "". */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+import { idText, numberOf, textOf } from './values';
 
-/** Ids travel as numbers or texts; they are compared as texts. */
-export const idText = textOf;
-
-/** A server value read as a number (numbers or numeric texts); NaN for anything else. */
-export const numberOf = (v: unknown): number =>
-  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+export { idText, numberOf, textOf };
 
 // --- the project menu ------------------------------------------------------------------------
 

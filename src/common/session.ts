@@ -1,6 +1,7 @@
 // The sign-in values kept in storage, read the same way by every screen.
 import { storage } from '@/platform/storage';
 import type { UserInfo } from '@/types/user';
+import { numberOf } from './values';
 
 export function currentUser(): UserInfo | undefined {
   const u = storage.get<UserInfo>('UserInfo');
@@ -10,8 +11,7 @@ export function currentUser(): UserInfo | undefined {
 /** The user's type as a number (the server may send it as text); NaN when unknown. */
 export function userType(user: UserInfo | undefined = currentUser()): number {
   if (!user) return NaN;
-  const t = Number(user.UsrType_int);
-  return typeof user.UsrType_int === 'string' && user.UsrType_int.trim() === '' ? NaN : t;
+  return numberOf(user.UsrType_int);
 }
 
 /** Ends the sign-in: the token goes; the school and the remembered name stay for the next one. */

@@ -1,6 +1,7 @@
 // The red dot of the "待办" tab follows the server's count of pending approvals.
 import { setTabDot } from '@/platform/pageStack';
 import { request } from './request';
+import { numberOf } from './values';
 
 export const TODO_TAB = 1;
 
@@ -17,6 +18,6 @@ export async function refreshToDoDot(): Promise<void> {
     { presentation: 'quiet', mask: false, silent: true },
   );
   if (out.kind !== 'success') return;
-  const count = Number((out.reply as ToDoCountReply).ToDoneCount);
+  const count = numberOf((out.reply as ToDoCountReply).ToDoneCount);
   setTabDot(TODO_TAB, count > 0);
 }

@@ -1,6 +1,7 @@
 // The update check, in two copies: once at every start, and from the account tab's cell
 // "检测更新". They differ on purpose (texts, what refusing does, how the download shows).
 import { confirm, showWaiting, toast, type WaitingBox } from '@/platform/dialogs';
+import { textOf } from './values';
 import { createDownload, installPackage } from '@/platform/download';
 import { appInfo, deviceId, openExternal, osName, quitApp } from '@/platform/runtime';
 import { settings } from '@/config/settings';
@@ -19,8 +20,6 @@ type CheckResult =
 /** The launch check's download percentage (0 to 100). */
 export let baifen = 0;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 async function ask(base: string): Promise<CheckResult> {
   const out = await request(
     CHECK,
@@ -28,7 +27,7 @@ async function ask(base: string): Promise<CheckResult> {
     { presentation: 'quiet', silent: true, mask: false, base },
   );
   if (out.kind === 'network') return { kind: 'network' };
-  if (out.kind !== 'success') return { kind: 'failure', msg: text(out.reply.msg) };
+  if (out.kind !== 'success') return { kind: 'failure', msg: textOf(out.reply.msg) };
   const offer = out.reply as UpdateOffer;
   return offer.isUpdate === true ? { kind: 'offer', offer } : { kind: 'none' };
 }
@@ -72,14 +71,14 @@ export async function checkUpdateOnLaunch(): Promise<void> {
   if (result.kind !== 'offer') return;
   const { offer } = result;
   if (osName() === 'iOS') {
-    if (!(await offerDialog('检测到有新版本，是否更新(ios)', text(offer.note)))) return quitApp();
+    if (!(await offerDialog('检测到有新版本，是否更新(ios)', textOf(offer.note)))) return quitApp();
     const failed = openOutside(`https://apps.apple.com/cn/app/id${settings.appStoreId}`);
     if (failed) toast('更新失败：' + failed);
     return;
   }
-  const note = text(offer.note).replace(/<br\s*\/?>/gi, '\n');
-  if (!(await offerDialog(`发现新版本\nV${text(offer.version)}`, note))) return quitApp();
-  downWgtOnLaunch(text(offer.Android));
+  const note = textOf(offer.note).replace(/<br\s*\/?>/gi, '\n');
+  if (!(await offerDialog(`发现新版本\nV${textOf(offer.version)}`, note))) return quitApp();
+  downWgtOnLaunch(textOf(offer.Android));
 }
 
 function downWgtOnLaunch(address: string): void {
@@ -128,14 +127,14 @@ export async function checkUpdateFromAccount(): Promise<void> {
   if (result.kind === 'none') return toast('已是最新版本');
   const { offer } = result;
   if (osName() === 'iOS') {
-    if (!(await offerDialog('检测到有新版本，是否更新(ios)', text(offer.note)))) return;
-    const failed = openOutside(text(offer.iOS));
+    if (!(await offerDialog('检测到有新版本，是否更新(ios)', textOf(offer.note)))) return;
+    const failed = openOutside(textOf(offer.iOS));
     if (failed) return toast('更新失败：' + failed);
     closeWhenShownAgain(showWaiting('正在下载...'));
     return;
   }
-  if (!(await offerDialog('检测到有新版本，是否更新(android)', text(offer.note)))) return quitApp();
-  downWgtFromAccount(text(offer.Android));
+  if (!(await offerDialog('检测到有新版本，是否更新(android)', textOf(offer.note)))) return quitApp();
+  downWgtFromAccount(textOf(offer.Android));
 }
 
 /** The store page opened outside the app; the box goes when the teacher comes back. */

@@ -1,4 +1,5 @@
 // The home tab's rules: greeting, menu sections, current term, lesson count.
+import { numberOf } from '@/common/values';
 import type { TermRecord } from '@/types/dept';
 import type { HomeMenuItem, TimeSegment } from '@/types/home';
 
@@ -39,7 +40,7 @@ export function menuSections(tiles: HomeMenuItem[]): MenuSections {
   const bySection = [out.menusStudent, out.menusClass, out.menusMy, out.menusOther];
   for (const t of tiles) {
     if (!isNumber(t.isStop, 0)) continue;
-    const section = Number(t.appType);
+    const section = numberOf(t.appType);
     if (Number.isInteger(section) && section >= 1 && section <= 4) bySection[section - 1].push(t);
   }
   return out;
@@ -47,9 +48,7 @@ export function menuSections(tiles: HomeMenuItem[]): MenuSections {
 
 /** Compares a server value that may come as a number or as its text. */
 function isNumber(value: unknown, n: number): boolean {
-  return (
-    (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === n
-  );
+  return numberOf(value) === n;
 }
 
 /** The first term in reply order marked current (IsNowUse 1). */
@@ -70,7 +69,7 @@ export function parseDayText(text: unknown): Date | undefined {
 export function lessonCount(segments: TimeSegment[]): number {
   let n = 0;
   for (const s of segments) {
-    const count = Number(s.endLesson) - Number(s.startLesson) + 1;
+    const count = numberOf(s.endLesson) - numberOf(s.startLesson) + 1;
     if (Number.isFinite(count)) n += count;
   }
   return n;

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { recordsOf, request, type RequestOptions } from '@/common/request';
 import { createSearchGuard } from '@/common/guards';
+import { numberOf } from '@/common/values';
 import { formatDate, getStartDayOfWeek, myGetDay } from '@/common/date';
 import { settings } from '@/config/settings';
 import type { Query } from '@/platform/pageStack';
@@ -30,11 +31,6 @@ export function overviewTile() {
     appUrl: '',
     isOpenView: 2,
   };
-}
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && value.trim() ? Number(value) : NaN;
 }
 
 /** A figure as a number; anything that is not a number (or numeric text) counts as 0. */

@@ -1,0 +1,14 @@
+// Reading the values of server records. Replies are JSON of any shape: a field meant to be a
+// number or a text can be missing, null, a list or an object (even one whose "toString" is not a
+// function, which makes Number() and String() throw), so screens read fields only through these.
+
+/** A value shown or sent as text: texts and numbers as they are, anything else "". */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** A value read as a number: numbers, and texts that read as one; NaN for anything else. */
+export const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+
+/** Ids travel as numbers or texts; they are compared as texts. */
+export const idText = textOf;
