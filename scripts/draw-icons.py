@@ -74,3 +74,6 @@ render(f'{out}/Approvedby.png', 48, [(school, BLUE)])
 # a lesson: a blackboard on its stand
 lesson = union(minus(rect(.12, .18, .88, .7), rect(.18, .24, .82, .64)), seg(.5, .7, .3, .9, .06), seg(.5, .7, .7, .9, .06), seg(.3, .4, .55, .4, .05), seg(.3, .52, .7, .52, .05))
 render(f'{out}/lesson.png', 72, [(rect(.18, .24, .82, .64), (234, 244, 255)), (lesson, BLUE)])
+# dormitory room screen: a bed whose student has no photo
+bed = union(rect(.14, .3, .22, .78), rect(.14, .56, .86, .66), rect(.78, .48, .86, .78), rect(.26, .46, .44, .56), rect(.46, .5, .86, .56))
+render(f'{out}/bed3.png', 96, [(circle(.5, .5, .48), (234, 242, 254)), (bed, BLUE)])

@@ -68,3 +68,29 @@ export interface GradeWithClasses {
   GradeName: string;
   dept2list: GradeClass[];
 }
+
+/**
+ * A dormitory score for one bed's student (JSON text in `ScoreRecord`), fields in sending order:
+ * unlike the student scoring screens' record it carries the one reason's points itself.
+ */
+export interface DormScoreRecord {
+  StuName: string;
+  StuAccount: string | number;
+  /** Class id. */
+  classid: string | number;
+  /** Grade id. */
+  deptid: string | number;
+  ItemType: string | number;
+  Value: number | string;
+  ValueClass: number | string;
+  /** The reason's text, "【备注】" and the remark. */
+  Reasons: string;
+  /** The stored photo path; "" without a photo. */
+  picPath: string;
+}
+
+/** A dormitory score for every resident of a room: the same score without the student. */
+export type DormRoomScoreRecord = Pick<
+  DormScoreRecord,
+  'ItemType' | 'Value' | 'ValueClass' | 'Reasons' | 'picPath'
+>;
