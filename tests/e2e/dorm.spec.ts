@@ -36,7 +36,7 @@ test.describe('dormitory scoring', () => {
     await openRoom(page, '男生1号楼', '二层', '201');
     const room = topPage(page);
     await expect(room.locator('.bed-student')).toHaveText(['吴梓萱', '陈梓萱', '黄诗琪']);
-    await room.locator('.bed').first().click();
+    await room.locator('.bed-student').first().click();
     await expect(box(page).locator('.box-title')).toHaveText('点评 吴梓萱');
     await box(page).locator('.reason', { hasText: '内务整洁' }).click();
     await box(page).locator('.photo-add').click();
@@ -67,7 +67,7 @@ test.describe('dormitory scoring', () => {
       picPath: 'pics/score/1.png',
     });
     // the remark stays for the next box
-    await room.locator('.bed').nth(1).click();
+    await room.locator('.bed-student').nth(1).click();
     await expect(box(page).locator('textarea')).toHaveValue('被褥叠放整齐');
     await expect(box(page).locator('.photo-thumb')).toHaveCount(0);
   });
@@ -114,7 +114,7 @@ test.describe('dormitory scoring', () => {
       msg: '今日已点评过该学生',
       times: 1,
     });
-    await topPage(page).locator('.bed').first().click();
+    await topPage(page).locator('.bed-student').first().click();
     await box(page).locator('.reason', { hasText: '熄灯后喧哗' }).click();
     await box(page).locator('textarea').fill('熄灯后打手电');
     await box(page).getByRole('button', { name: '确定' }).click();
