@@ -40,10 +40,10 @@ test.describe('dormitory scoring', () => {
     await expect(box(page).locator('.box-title')).toHaveText('点评 吴梓萱');
     await box(page).locator('.reason', { hasText: '内务整洁' }).click();
     await box(page).locator('.photo-add').click();
+    // the picker's file input, caught as the page opens it
+    const picker = page.waitForEvent('filechooser');
     await page.getByText('从相册选择', { exact: true }).click();
-    await page
-      .locator('input[type=file]')
-      .setInputFiles({ name: 'bed.png', mimeType: 'image/png', buffer: PNG });
+    await (await picker).element().setInputFiles({ name: 'bed.png', mimeType: 'image/png', buffer: PNG });
     await expect(box(page).locator('.photo-thumb')).toHaveCount(1);
     await expect(box(page).locator('.photo-count')).toHaveText('1/1');
     await box(page).locator('textarea').fill('被褥叠放整齐');
