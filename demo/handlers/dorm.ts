@@ -14,6 +14,8 @@ declare module '../types' {
 export function seed(db: DemoDb): void {
   db.dormBuildings = seedDorm();
   Object.assign(db, seedDormScore());
+  // the school setting naming the score item of dormitory scoring
+  db.systemSettings = { ...db.systemSettings, DormCommentItemId: String(db.dormScoreItem.Item) };
 }
 
 const buildingsOf = ({ db, school }: HandlerContext) =>
