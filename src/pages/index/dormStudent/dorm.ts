@@ -1,16 +1,8 @@
-// Dormitory scoring: reading records out of any reply, the dormitory score item the chooser
-// stores for the room screen, and the room screen's rules (beds, pictures, records, sound).
-import { listOf } from '@/common/request';
+// Dormitory scoring: the dormitory score item the chooser stores for the room screen, and the
+// room screen's rules (beds, pictures, records, sound).
 import { storage } from '@/platform/storage';
 import type { RoomStudent } from '@/types/dorm';
 import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
-
-/** The entries of a reply list that are records (objects); anything else is dropped. */
-export function objectsOf<T extends object>(data: unknown): T[] {
-  return listOf<unknown>(data).filter(
-    (x): x is T => x !== null && typeof x === 'object' && !Array.isArray(x),
-  );
-}
 
 /** A server value shown as text: texts and numbers as they are, anything else as "". */
 export const textOf = (v: unknown): string =>
