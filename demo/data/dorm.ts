@@ -2,6 +2,9 @@
 // account or 0 when it is free. The set has a room with a free bed, a room without students,
 // a floor without rooms and a building without floors, so every case of the screens shows.
 
+/** The score item of dormitory scoring (demo/data/scoreItem.ts), named by the setting DormCommentItemId. */
+export const DORM_SCORE_ITEM = 9;
+
 export interface DemoBed {
   BedName: string;
   /** 0: a free bed. */

@@ -110,6 +110,8 @@ export function seedScoring(): ScoringData {
       item('1001', '学习表现', 5, '课堂发言'),
       // a project whose reasons are not set up yet
       item('1001', '活动参与', 6, '社会实践'),
+      // the dormitory score item (the setting DormCommentItemId), offered in no project menu
+      item('1001', '', 9, '宿舍内务'),
       item('1002', '', 7, '仪容仪表'),
       item('1002', '', 8, '出勤'),
     ],
@@ -130,6 +132,10 @@ export function seedScoring(): ScoringData {
       reason(7, 702, '未穿校服', -1, -2),
       reason(8, 801, '全勤', 2, 3),
       reason(8, 802, '旷课', -3, -5),
+      reason(9, 901, '内务整洁', 2, 3),
+      reason(9, 902, '按时就寝', 0, 0),
+      reason(9, 903, '床铺未整理', -1, -2),
+      reason(9, 904, '熄灯后喧哗', -2, -3),
     ],
     scoreRecords: [
       {

@@ -1,21 +1,20 @@
-// Dormitory scoring: buildings with floors and rooms, a room's beds, the dormitory score item's
-// reasons and the score writes for one bed and for a whole room.
+// Dormitory scoring: buildings with floors and rooms, a room's beds, and the score writes for one
+// bed and for a whole room, stored with every other score in db.scoreRecords.
 import { fail, ok, refused } from '../reply';
 import type { DemoAccount, DemoDb, DemoStudent, Handler, HandlerContext, Reply } from '../types';
-import { seedDorm, type DemoBuilding, type DemoRoom } from '../data/dorm';
-import { seedDormScore, type DemoScoreReason, type DormScoreData } from '../data/dormscore';
+import { DORM_SCORE_ITEM, seedDorm, type DemoBuilding, type DemoRoom } from '../data/dorm';
+import type { DemoScoreItem, DemoScoreReason } from '../data/scoreItem';
 
 declare module '../types' {
-  interface DemoDb extends DormScoreData {
+  interface DemoDb {
     dormBuildings: DemoBuilding[];
   }
 }
 
 export function seed(db: DemoDb): void {
   db.dormBuildings = seedDorm();
-  Object.assign(db, seedDormScore());
   // the school setting naming the score item of dormitory scoring
-  db.systemSettings = { ...db.systemSettings, DormCommentItemId: String(db.dormScoreItem.Item) };
+  db.systemSettings = { ...db.systemSettings, DormCommentItemId: String(DORM_SCORE_ITEM) };
 }
 
 const buildingsOf = ({ db, school }: HandlerContext) =>
@@ -42,22 +41,26 @@ function now(): string {
 }
 
 interface CheckedScore {
+  project: DemoScoreItem;
   reason: DemoScoreReason;
   remark: string;
   picPath: string;
 }
 
 /**
- * The checks every score write makes: the dormitory item, a reason of it whose points match
+ * The checks every score write makes: a project of the school, a reason of it whose points match
  * (the record carries the reason's text and points, not its id), the remark's length and
  * photos that were uploaded.
  */
-function checkScore(db: DemoDb, record: Record<string, unknown>): CheckedScore | Reply {
-  if (String(record.ItemType ?? '') !== String(db.dormScoreItem.Item)) return refused(['点评项目不存在']);
+function checkScore({ db, school }: HandlerContext, record: Record<string, unknown>): CheckedScore | Reply {
+  const project = db.scoreItems.find(
+    (p) => p.schoolNo === school?.SchoolNo && String(p.Item) === String(record.ItemType ?? ''),
+  );
+  if (!project) return refused(['点评项目不存在']);
   const reasons = typeof record.Reasons === 'string' ? record.Reasons : '';
   const reason = db.scoreReasons.find(
     (r) =>
-      r.ItemType === db.dormScoreItem.Item &&
+      r.ItemType === project.Item &&
       reasons.startsWith(r.Content + '【备注】') &&
       Number(record.Value) === r.FS,
   );
@@ -66,15 +69,15 @@ function checkScore(db: DemoDb, record: Record<string, unknown>): CheckedScore |
   if (remark.length > 200) return refused(['备注不能超过200字']);
   const picPath = typeof record.picPath === 'string' ? record.picPath : '';
   if (picPath && !picPath.split('|').every((p) => db.files.has(p))) return refused(['图片不存在']);
-  return { reason, remark, picPath };
+  return { project, reason, remark, picPath };
 }
 
 function file(db: DemoDb, student: DemoStudent, score: CheckedScore, user: DemoAccount | undefined): void {
   const id = db.scoreRecords.reduce((m, r) => Math.max(m, r.ID), 0) + 1;
   db.scoreRecords.push({
     ID: id,
-    Type: db.dormScoreItem.Item,
-    TypeName: db.dormScoreItem.TypeName,
+    Type: score.project.Item,
+    TypeName: score.project.TypeName,
     ReasonID: score.reason.ID,
     Value: score.reason.FS,
     Reasons: score.reason.Content + '【备注】' + score.remark,
@@ -138,26 +141,21 @@ export const handlers: Record<string, Handler> = {
     );
   },
 
-  '/ScoreItem/GetReasonList': ({ db, body }) =>
-    ok(
-      db.scoreReasons
-        .filter((r) => String(r.ItemType) === String(body.scoreitem ?? ''))
-        .map(({ ID, Content, FS, FS_Class }) => ({ ID, Content, FS, FS_Class })),
-    ),
-
-  '/ScoreItem/AddScoreRecordNoPic': ({ db, body, user }) => {
+  '/ScoreItem/AddScoreRecordNoPic': (ctx) => {
+    const { db, body, user } = ctx;
     const record = asRecord(parseJson(body.ScoreRecord));
     if (!record) return fail(500, '参数格式错误');
     const student = studentOf(db, record.StuAccount);
     if (!student) return refused(['学生不存在']);
-    const score = checkScore(db, record);
+    const score = checkScore(ctx, record);
     if ('code' in score) return score;
     file(db, student, score, user);
     return { ...ok(null), msg: '保存成功' };
   },
 
   // One record per resident of the list the app sends; free beds (account 0) are skipped.
-  '/ScoreItem/AddDormScoreRecordAll': ({ db, body, user }) => {
+  '/ScoreItem/AddDormScoreRecordAll': (ctx) => {
+    const { db, body, user } = ctx;
     const record = asRecord(parseJson(body.ScoreRecord));
     const list = parseJson(body.studentlist);
     if (!record || !Array.isArray(list)) return fail(500, '参数格式错误');
@@ -167,7 +165,7 @@ export const handlers: Record<string, Handler> = {
       .map((account) => studentOf(db, account));
     if (!residents.length) return refused(['该宿舍没有学生']);
     if (residents.some((s) => !s)) return refused(['学生不存在']);
-    const score = checkScore(db, record);
+    const score = checkScore(ctx, record);
     if ('code' in score) return score;
     for (const s of residents) file(db, s!, score, user);
     return { ...ok(null), msg: '保存成功' };

@@ -1,6 +1,7 @@
 // Dormitory scoring: the dormitory score item the chooser stores for the room screen, and the
 // room screen's rules (beds, pictures, records, sound).
 import { storage } from '@/platform/storage';
+import { remarkText } from '@/common/scoring';
 import type { RoomStudent } from '@/types/dorm';
 import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
 
@@ -44,9 +45,6 @@ export function bedPicture(bed: RoomStudent, webapi: string): { src: string; pho
   return { src: DEFAULT_BED_PICTURE, photo: false };
 }
 
-const remarkText = (reason: ScoreReason, remark: string): string =>
-  textOf(reason.Content) + '【备注】' + remark;
-
 export function roomScoreRecord(
   itemId: string | number,
   reason: ScoreReason,
@@ -57,7 +55,7 @@ export function roomScoreRecord(
     ItemType: itemId,
     Value: reason.FS,
     ValueClass: reason.FS_Class,
-    Reasons: remarkText(reason, remark),
+    Reasons: textOf(reason.Content) + remarkText(remark),
     picPath,
   };
 }
@@ -76,10 +74,4 @@ export function bedScoreRecord(
     deptid: bed.Dept1,
     ...roomScoreRecord(itemId, reason, remark, picPath),
   };
-}
-
-/** The score sound: positive (1) for 0 points or more, negative (0) below; unreadable points count as 0. */
-export function scoreSound(reason: ScoreReason): 1 | 0 {
-  const n = Number(reason.FS);
-  return Number.isFinite(n) && n < 0 ? 0 : 1;
 }

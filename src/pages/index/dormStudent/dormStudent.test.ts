@@ -40,7 +40,7 @@ import { closeToasts } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import { startDemo, type DemoServer } from '../../../../demo/server';
-import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord, scoreSound } from './dorm';
+import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord } from './dorm';
 
 const CHOOSER = 'pages/index/dormStudent/dormStudent';
 const ROOM = 'pages/index/dormStudent/dormStudentComment';
@@ -77,17 +77,6 @@ describe('dormitory rules', () => {
     ['', null],
   ])('a bed with picpath %j shows %j', (picpath, picture) => {
     expect(bedPicture(bed({ picpath: picpath as string | null }), 'http://s/school/1001')).toEqual(picture);
-  });
-
-  it.each([
-    [2, 1],
-    [0, 1],
-    ['0', 1],
-    [-2, 0],
-    ['-1', 0],
-    ['abc', 1],
-  ])('a reason of %j points sounds %s', (FS, sound) => {
-    expect(scoreSound(reason(FS))).toBe(sound);
   });
 
   it('sends the records in the server order, with the remark marker even without a remark', () => {
@@ -334,7 +323,9 @@ describe('room scoring', () => {
     expect(list.map((b) => b.Account)).toEqual([10101, 10103, 0, 10105]);
     expect(sounds).toEqual(['negative']);
     expect(shown).toContain('success:保存成功');
-    expect(demo.db.scoreRecords.map((r) => r.StuAccount)).toEqual([10101, 10103, 10105]);
+    expect(demo.db.scoreRecords.filter((r) => r.Type === 9).map((r) => r.StuAccount)).toEqual([
+      10101, 10103, 10105,
+    ]);
   });
 
   it('keeps the box after a -1 refusal, sends only the record again, and keeps the remark after a save', async () => {
