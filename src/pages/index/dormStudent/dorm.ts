@@ -2,12 +2,9 @@
 // room screen's rules (beds, pictures, records, sound).
 import { storage } from '@/platform/storage';
 import { remarkText } from '@/common/scoring';
+import { numberOf, textOf } from '@/common/values';
 import type { RoomStudent } from '@/types/dorm';
 import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
-
-/** A server value shown as text: texts and numbers as they are, anything else as "". */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 
 export const DORM_ITEM_KEY = 'DormCommentItemId';
 
@@ -32,7 +29,7 @@ export const DEFAULT_BED_PICTURE = '/static/bed3.png';
 /** A bed without a student: account 0 (or none at all). */
 export function isFreeBed(bed: RoomStudent): boolean {
   const account = textOf(bed.Account).trim();
-  return account === '' || Number(account) === 0;
+  return account === '' || numberOf(account) === 0;
 }
 
 /**

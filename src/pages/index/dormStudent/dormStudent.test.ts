@@ -66,6 +66,7 @@ describe('dormitory rules', () => {
     [10101, false],
     ['10101', false],
     ['S01', false],
+    [{ toString: 1 }, true],
   ])('a bed with account %j is free: %s', (Account, free) => {
     expect(isFreeBed(bed({ Account: Account as RoomStudent['Account'] }))).toBe(free);
   });
@@ -201,6 +202,28 @@ describe('room chooser', () => {
     await tap('.build-tabs .van-tab', 2);
     expect(texts('.floor-tabs .van-tab')).toEqual([]);
     expect(top().findAll('.van-swipe-item')).toHaveLength(0);
+  });
+
+  it('takes a room whose resident count is not a number for an empty one', async () => {
+    back();
+    const room = {
+      Item: 1,
+      Remark_S: '301',
+      BuildName: '3号楼',
+      FloorName: '三层',
+      totalCount: { toString: 1 },
+    };
+    await demo.fault({
+      path: '/DormInfo/GetDormBuilding',
+      reply: {
+        code: 200,
+        data: [{ Build_Name_S: '3号楼', Floorlist: [{ FloorName: '三层', Roomlist: [room] }] }],
+      },
+    });
+    open(CHOOSER);
+    await settle();
+    await tapText('.room', '301');
+    expect(shown).toContain('toast:该宿舍为空房');
   });
 
   it.each([
