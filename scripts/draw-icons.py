@@ -77,3 +77,8 @@ render(f'{out}/lesson.png', 72, [(rect(.18, .24, .82, .64), (234, 244, 255)), (l
 # dormitory room screen: a bed whose student has no photo
 bed = union(rect(.14, .3, .22, .78), rect(.14, .56, .86, .66), rect(.78, .48, .86, .78), rect(.26, .46, .44, .56), rect(.46, .5, .86, .56))
 render(f'{out}/bed3.png', 96, [(circle(.5, .5, .48), (234, 242, 254)), (bed, BLUE)])
+# score record actions: edit, delete, the card's action mark; the card placeholder without a picture
+render(f'{out}/edit.png', 48, [(union(seg(.28, .72, .7, .3, .14), tri(.2, .8, .24, .64, .36, .76)), BLUE), (rect(.2, .86, .8, .9), BLUE)])
+render(f'{out}/delete.png', 48, [(union(minus(rect(.28, .3, .72, .86), rect(.34, .3, .66, .8)), rect(.2, .22, .8, .27), rect(.4, .14, .6, .22), rect(.42, .38, .46, .74), rect(.54, .38, .58, .74)), RED)])
+render(f'{out}/more.png', 48, [(union(circle(.2, .5, .08), circle(.5, .5, .08), circle(.8, .5, .08)), GREY)])
+render(f'{out}/no-pic.png', 96, [(union(minus(rect(.14, .22, .86, .78), rect(.19, .27, .81, .73)), tri(.24, .68, .44, .42, .62, .68), tri(.5, .68, .64, .5, .76, .68), circle(.68, .38, .06)), GREY)], bg=(240, 240, 240))

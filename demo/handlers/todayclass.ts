@@ -1,5 +1,5 @@
 // The head teacher's today's-class figures and their lists, the leave list of a class, today's
-// score records, the grade ranking and the school settings.
+// class score records, the grade ranking and the school settings.
 import { fail, ok, paged } from '../reply';
 import type { DemoDb, Handler } from '../types';
 import {
@@ -9,9 +9,11 @@ import {
   type DemoWeekScore,
   type TodayClassData,
 } from '../data/todayclass';
+import { addStudentScores } from '../data/scorerecord';
 
 declare module '../types' {
-  interface DemoDb extends TodayClassData {
+  // today's student scores join the school's score records, which every score screen reads
+  interface DemoDb extends Omit<TodayClassData, 'studentScores'> {
     /** School settings read by name with "/DataBase/GetSystemInfoVal". */
     systemSettings: Record<string, string | number>;
   }
@@ -137,7 +139,7 @@ export const handlers: Record<string, Handler> = {
     const isToday = (dt: string) => moment(dt) >= from && moment(dt) <= to;
     const points = [
       ...db.classScores.filter((r) => r.ClassID === id && isToday(r.ActionDt)).map((r) => r.ScoreValue),
-      ...db.studentScores.filter((r) => r.ClassID === id && isToday(r.ActionDt)).map((r) => r.Value),
+      ...db.scoreRecords.filter((r) => r.ClassID === id && isToday(r.ActionDt)).map((r) => r.Value),
     ];
     const praise = points.filter((p) => p >= 0);
     const improve = points.filter((p) => p < 0);
@@ -194,9 +196,6 @@ export const handlers: Record<string, Handler> = {
   '/ScoreItem/GetScoreRecordForClass': ({ db, body }) =>
     paged(inRange(forClass(db.classScores, body), (r) => r.ActionDt, body).map(withoutClass), body),
 
-  '/v3/ScoreItem/GetStudentScoreRecord': ({ db, body }) =>
-    paged(inRange(forClass(db.studentScores, body), (r) => r.ActionDt, body).map(withoutClass), body),
-
   '/DataBase/GetSystemInfoVal': ({ db, body }) => {
     const name = text(body.SystemInfoName);
     return ok({ SystemInfoName: name, _Value: db.systemSettings[name] ?? '' });
@@ -204,6 +203,8 @@ export const handlers: Record<string, Handler> = {
 };
 
 export function seed(db: DemoDb): void {
-  Object.assign(db, seedTodayClass(new Date(), db.students));
+  const { studentScores, ...today } = seedTodayClass(new Date(), db.students);
+  Object.assign(db, today);
+  addStudentScores(db, studentScores);
   db.systemSettings = { ...db.systemSettings, isUseLeaveSchool: 1 };
 }

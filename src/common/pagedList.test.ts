@@ -65,6 +65,25 @@ describe('paged list', () => {
     expect(toasts).toEqual(['没有更多数据了']);
   });
 
+  it('takes no end of the list for the end of the records while page 1 is on its way', async () => {
+    const slow = deferred<Outcome<unknown>>();
+    const asked: number[] = [];
+    const list = usePagedList<number>({
+      fetch: (page) => {
+        asked.push(page);
+        return slow.promise;
+      },
+    });
+    toasts.length = 0;
+    const searching = list.search();
+    await list.more();
+    slow.resolve(ok([1], 1));
+    await searching;
+    expect([asked, toasts]).toEqual([[1], []]);
+    await list.more();
+    expect(toasts).toEqual(['没有更多数据了']);
+  });
+
   it('drops the reply of a superseded search, however late it comes', async () => {
     const slow = deferred<Outcome<unknown>>();
     let call = 0;

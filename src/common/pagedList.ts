@@ -43,6 +43,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const guard = createSearchGuard();
   let current: () => boolean = () => false;
   let loadingMore = false;
+  // While page 1 of a search is on its way the list is empty, so the frame may report its end:
+  // that is no end of the records, and no "没有更多数据了" may cover the screen's own toast.
+  let firstPending = false;
 
   async function load(p: number, isCurrent: () => boolean): Promise<void> {
     const outcome = await opts.fetch(p, limit, isCurrent);
@@ -63,11 +66,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pageCount.value = 0;
     page.value = 1;
     opts.onReset?.();
-    await load(1, current);
+    const mine = current;
+    firstPending = true;
+    try {
+      await load(1, mine);
+    } finally {
+      if (mine === current) firstPending = false;
+    }
   }
 
   async function more(): Promise<void> {
-    if (loadingMore) return;
+    if (loadingMore || firstPending) return;
     if (page.value + 1 > pageCount.value) {
       toast('没有更多数据了');
       return;

@@ -94,3 +94,44 @@ export type DormRoomScoreRecord = Pick<
   DormScoreRecord,
   'ItemType' | 'Value' | 'ValueClass' | 'Reasons' | 'picPath'
 >;
+
+/** A student score as the record searches list it. */
+export interface ScoreRecordEntry {
+  /** Sent back as `id` to change or delete the record. */
+  ID: string | number;
+  /** The record's score item; its reasons are offered when the record is changed. */
+  Type: string | number;
+  /** Signed points. */
+  Value: number | string;
+  /** The reason text; a remark follows "【备注】". */
+  Reasons: string;
+  StuName: string;
+  StuClass: string;
+  /** The teacher who gave the score. */
+  OpraName: string;
+  TypeName: string;
+  ActionDt: string;
+  /** The picture paths joined by "|"; "" without pictures. */
+  picPath: string;
+  imglist: string[];
+  /** 1: the paths lie under the school's API address, else under its web-service address. */
+  isNewApp: number | string;
+}
+
+/** The totals of a score search. */
+export interface ScoreTotals {
+  /** Net points. */
+  valuetotal: number;
+  /** Sum of the positive points. */
+  valuetotal_T: number;
+  /** Sum of the negative points, 0 or below. */
+  valuetotal_F: number;
+}
+
+/** A change of a student record, sent as JSON text in `ScoreRecord`; members in this order. */
+export interface ScoreRecordChange {
+  id: string | number;
+  Value: number | string;
+  ValueClass: number | string;
+  Reasons: string;
+}

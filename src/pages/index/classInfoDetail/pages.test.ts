@@ -171,11 +171,12 @@ describe('the score list and the ranking', () => {
     const students = [...top().querySelectorAll('[data-section="student"] .record')];
     // no picPath but two pictures: the strip still shows
     expect(students[1].querySelectorAll('.strip img')).toHaveLength(2);
+    // newest first, as the score record search lists them
     expect(students.map((c) => c.querySelector('.first b')?.className)).toEqual([
       'plus',
       'plus',
-      'minus',
       'plus',
+      'minus',
     ]);
     expect(demo.requests('/ScoreItem/GetScoreRecordForClass')[0].body).toMatchObject({
       dept1id: 0,

@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import fc from 'fast-check';
+import { startDemo, type DemoServer } from '../../../../demo/server';
+
+const shown: string[] = [];
+vi.mock('@/platform/dialogs', async (original) => ({
+  ...(await original<typeof import('@/platform/dialogs')>()),
+  showMask: (t: string) => shown.push(`mask:${t}`),
+  hideMask: () => shown.push('hide'),
+  toast: (t: string) => shown.push(`toast:${t}`),
+  successToast: (t: string) => shown.push(`success:${t}`),
+  confirm: async () => true,
+}));
+// no canvas here: the chart draws nothing
+vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
+
+import PageStackView from '@/platform/PageStackView.vue';
+import { open, relaunch, topEntry } from '@/platform/pageStack';
+import { storage } from '@/platform/storage';
+import { loadPage } from '@/pageLoader';
+
+const PAGE = 'pages/index/CommentRecord/commentRecord';
+let demo: DemoServer;
+let wrapper: VueWrapper | undefined;
+/** Answers in place of the demo for one path, once each. */
+let override: ((path: string) => Response | Promise<Response> | undefined) | undefined;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.reset();
+  override = undefined;
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const path = new URL(url, 'http://x').pathname.replace(/^\/api/, '');
+    return override?.(path) ?? demo.fetch(url, init);
+  });
+  storage.set('Token', demo.tokenFor('lijun'));
+  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
+  storage.set('webservice', demo.db.schools[0]!.WebService_IP);
+  shown.length = 0;
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+async function openPage(): Promise<void> {
+  relaunch('pages/index/index');
+  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
+  open(PAGE);
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
+const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const cards = () => wrapper!.findAll('[data-testid="record-card"]');
+const tapButton = async (i: number) => {
+  for (const h of topEntry()!.handlers.titleButton) h(i);
+  await flushPromises();
+};
+
+describe('student score record search', () => {
+  it('first loads today with every filter open: all items, everyone, not only mine', async () => {
+    await openPage();
+    const [totals] = sent('/v3/ScoreItem/GetStudentScoreTotal');
+    const [records] = sent('/v3/ScoreItem/GetStudentScoreRecord');
+    const d = new Date();
+    const today = `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+    const fields = {
+      dept1id: '0',
+      dept2id: '0',
+      account: '0',
+      itemtype: '',
+      starttime: today + ' 00:00:00',
+      endtime: today + ' 23:59:59',
+      IsSearchMe: false,
+    };
+    expect(totals).toMatchObject(fields);
+    expect(records).toMatchObject({ ...fields, page: 1, limit: 10 });
+  });
+
+  it('sends every item id once after the items box was opened, twice', async () => {
+    await openPage();
+    const ids = demo.db.scoreItems.filter((i) => i.schoolNo === '1001').map((i) => i.Item);
+    const itemsLine = () => document.querySelector<HTMLElement>('[data-filter="items"]')!;
+    await tapButton(1);
+    itemsLine().click();
+    itemsLine().click();
+    await flushPromises();
+    document.querySelector<HTMLElement>('.item-ok')!.click();
+    (document.querySelector('.filter-search') as HTMLElement).click();
+    await flushPromises();
+    expect(sent('/v3/ScoreItem/GetStudentScoreRecord').at(-1)!.itemtype).toBe(ids.join(','));
+  });
+
+  it('with "只看我的" asks only for the signed-in teacher\'s scores', async () => {
+    await openPage();
+    await tapButton(0);
+    document.querySelectorAll<HTMLElement>('.period-line')[3]!.click(); // 按年查看
+    await tapButton(1);
+    document.querySelector<HTMLElement>('[data-testid="search-me"]')!.click();
+    (document.querySelector('.filter-search') as HTMLElement).click();
+    await flushPromises();
+    expect(sent('/v3/ScoreItem/GetStudentScoreTotal').at(-1)!.IsSearchMe).toBe(true);
+    expect(sent('/v3/ScoreItem/GetStudentScoreRecord').at(-1)!.IsSearchMe).toBe(true);
+    expect(cards().length).toBeGreaterThan(0);
+    for (const c of cards()) expect(c.text()).toContain('由【 李军 】老师点评');
+  });
+
+  it('never appends a page of the period it left', async () => {
+    await openPage();
+    // a slow first page of the week before, then the current week answered at once
+    let slow: () => void = () => undefined;
+    override = (path) => {
+      if (path !== '/v3/ScoreItem/GetStudentScoreRecord') return undefined;
+      override = undefined;
+      const reply = JSON.stringify({
+        code: 200,
+        count: 1,
+        data: [{ ID: 999999, Type: 1, Value: 1, Reasons: '旧的一周', imglist: [], picPath: '' }],
+      });
+      return new Promise((resolve) => (slow = () => resolve(new Response(reply))));
+    };
+    const nav = wrapper!.findAll('.period-step');
+    await nav[0]!.trigger('click');
+    await nav[1]!.trigger('click');
+    await flushPromises();
+    slow();
+    await flushPromises();
+    expect(wrapper!.text()).not.toContain('旧的一周');
+  });
+
+  it("offers the reasons of the record's own item when changing it", async () => {
+    await openPage();
+    await tapButton(0);
+    document.querySelectorAll<HTMLElement>('.period-line')[3]!.click(); // 按年查看
+    await flushPromises();
+    const first = cards()[0]!;
+    await first.find('.action').trigger('click');
+    // the sheet's 修改
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0]!.click();
+    await flushPromises();
+    const asked = sent('/ScoreItem/GetReasonList').at(-1)!;
+    const year = String(new Date().getFullYear());
+    const newest = demo.db.scoreRecords
+      .filter((r) => r.ActionDt.startsWith(year))
+      .sort((x, y) => (x.ActionDt < y.ActionDt ? 1 : x.ActionDt > y.ActionDt ? -1 : y.ID - x.ID))[0]!;
+    expect(String(asked.scoreitem)).toBe(String(newest.Type));
+    const shownReasons = [...document.querySelectorAll('.change-box .reason .content')].map(
+      (e) => e.textContent,
+    );
+    const expected = demo.db.scoreReasons
+      .filter((r) => String(r.ItemType) === String(asked.scoreitem))
+      .map((r) => r.Content);
+    expect(shownReasons).toEqual(expected);
+  });
+});
+
+describe('the loads under any reply', () => {
+  const replies = fc.oneof(
+    fc.anything().map((v) => JSON.stringify(v) ?? ''),
+    fc.constant('<!doctype html><p>Bad gateway</p>'),
+    fc.constant(''),
+    fc.constant(null),
+    fc
+      .record({
+        code: fc.oneof(fc.constant(200), fc.integer(), fc.string(), fc.constant(null)),
+        msg: fc.anything(),
+        count: fc.anything(),
+        data: fc.anything(),
+      })
+      .map((json) => JSON.stringify(json)),
+  );
+  const paths = [
+    '/v3/ScoreItem/GetStudentScoreTotal',
+    '/v3/ScoreItem/GetStudentScoreRecord',
+    '/ScoreItem/GetScoreItemList',
+  ];
+
+  it('never throw, always close the mask and leave the screen searchable', async () => {
+    await openPage();
+    await fc.assert(
+      fc.asyncProperty(replies, replies, async (a, b) => {
+        const answers = [a, b];
+        override = (path) => {
+          if (!paths.includes(path)) return undefined;
+          const text = answers.shift();
+          if (text === undefined) return undefined;
+          return text === null ? Promise.reject(new TypeError('dropped')) : new Response(text);
+        };
+        shown.length = 0;
+        await wrapper!.findAll('.period-step')[0]!.trigger('click');
+        await flushPromises();
+        expect(shown.lastIndexOf('hide')).toBeGreaterThan(shown.lastIndexOf('mask:请稍等...'));
+      }),
+      { numRuns: 40 },
+    );
+    override = undefined;
+    await tapButton(0);
+    document.querySelectorAll<HTMLElement>('.period-line')[3]!.click();
+    await flushPromises();
+    expect(cards().length).toBe(10);
+  });
+});
