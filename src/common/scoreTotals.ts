@@ -10,13 +10,14 @@ import type { ScoreReason, ScoreRecordEntry, ScoreRecordChange, ScoreTotals } fr
 import { ScanAudio } from './base';
 import { createSaveGuard, createSearchGuard } from './guards';
 import { listOf, recordsOf, request } from './request';
+import { numberOf, textOf } from './values';
 
 export const PRAISE_COLOUR = '#39A9FF';
 export const IMPROVE_COLOUR = '#F26166';
 
-/** A number of a reply; anything unreadable counts as 0. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+/** Points of a reply; anything unreadable counts as 0. */
+export function pointsOf(value: unknown): number {
+  const n = numberOf(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -56,11 +57,11 @@ export interface TotalsView {
 
 export function totalsView(data: unknown, decimals: 1 | 2): TotalsView {
   const t = (data && typeof data === 'object' ? data : {}) as Partial<Record<keyof ScoreTotals, unknown>>;
-  const praisePoints = numberOf(t.valuetotal_T);
-  const improvePoints = numberOf(t.valuetotal_F);
+  const praisePoints = pointsOf(t.valuetotal_T);
+  const improvePoints = pointsOf(t.valuetotal_F);
   const shares = sharesOf(praisePoints, improvePoints, decimals);
   return {
-    net: numberOf(t.valuetotal),
+    net: pointsOf(t.valuetotal),
     praisePoints,
     improvePoints,
     shares,
@@ -170,7 +171,7 @@ export function useScoreTotals(opts: ScoreTotalsOptions): ScoreTotalsState {
  * under its web-service address with the first backslash (only the first) turned into "/".
  */
 export function pictureAddress(path: string, isNewApp: unknown): string {
-  if (String(isNewApp) === '1') return storage.text('webapi') + path;
+  if (textOf(isNewApp) === '1') return storage.text('webapi') + path;
   return storage.text('webservice') + path.replace('\\', '/');
 }
 
@@ -259,7 +260,7 @@ export function useRecordActions<R>(opts: RecordActionOptions<R>): RecordActions
         // After a dropped connection the box stays, so another reason can be tapped.
         if (out.kind !== 'network') closeBox();
         if (out.kind !== 'success') return;
-        ScanAudio(numberOf(reason[opts.points]) >= 0 ? 1 : 0);
+        ScanAudio(pointsOf(reason[opts.points]) >= 0 ? 1 : 0);
         opts.reload();
         // the reload's mask replaces any toast, so the success toast comes after it
         successToast('修改成功', 2000);
@@ -329,7 +330,7 @@ export function useStudentRecordActions(
     changePath: '/ScoreItem/ChangeScoreRecord',
     deletePath: '/ScoreItem/DelScoreRecord',
     idOf: (r) => r.ID,
-    reasonsOf: (r) => String(r.Reasons ?? ''),
+    reasonsOf: (r) => textOf(r.Reasons),
     points: 'FS',
     changeOf: studentChange,
     reasonsFor,
