@@ -254,7 +254,7 @@ export function seedTodayClass(now: Date, students: DemoStudent[]): TodayClassDa
         ClassID: '101',
         Value: 1,
         Reasons: '作业优秀',
-        StuName: name(10104),
+        StuName: name(10105),
         StuClass: '高一(1)班',
         OpraName: '李军',
         TypeName: '作业情况',
