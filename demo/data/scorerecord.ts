@@ -46,7 +46,8 @@ export function yearOfScores(input: YearInput): DemoScoreRecord[] {
   const next = random(1001);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const items = input.items.filter(
-    (i) => i.schoolNo === '1001' && input.reasons.some((r) => r.ItemType === i.Item),
+    // the projects of the scoring menu (the dormitory item has a menu of its own) that have reasons
+    (i) => i.schoolNo === '1001' && i.group !== '' && input.reasons.some((r) => r.ItemType === i.Item),
   );
   // 高一 keeps only the hand-written scores, which the scoring screens' figures are checked against
   const students = input.students.filter((st) => st.GradeID !== '1');
