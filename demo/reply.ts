@@ -31,3 +31,14 @@ export function paged<T>(
   const slice = limit === undefined ? rows.slice() : rows.slice((page - 1) * limit, page * limit);
   return ok(slice, { count: rows.length, ...extra }, code);
 }
+
+/**
+ * Stored picture paths as the records send them: rooted ("/pics/..."), since the app puts the
+ * school address right before a path. The photo upload answers with the path as it was stored.
+ */
+export function rootedPaths(joined: string): string[] {
+  return joined
+    .split('|')
+    .filter(Boolean)
+    .map((p) => (p.startsWith('/') ? p : '/' + p));
+}

@@ -1,6 +1,6 @@
 // Dormitory scoring: buildings with floors and rooms, a room's beds, and the score writes for one
 // bed and for a whole room, stored with every other score in db.scoreRecords.
-import { fail, ok, refused } from '../reply';
+import { fail, ok, refused, rootedPaths } from '../reply';
 import type { DemoAccount, DemoDb, DemoStudent, Handler, HandlerContext, Reply } from '../types';
 import { DORM_SCORE_ITEM, seedDorm, type DemoBuilding, type DemoRoom } from '../data/dorm';
 import type { DemoScoreItem, DemoScoreReason } from '../data/scoreItem';
@@ -90,7 +90,7 @@ function file(db: DemoDb, student: DemoStudent, score: CheckedScore, user: DemoA
     OpraAccount: user?.info.UsrAccount_int ?? 0,
     ActionDt: now(),
     picPath: score.picPath,
-    imglist: score.picPath ? score.picPath.split('|') : [],
+    imglist: rootedPaths(score.picPath),
     isNewApp: 1,
   });
 }

@@ -1,6 +1,6 @@
 // Student leave: the lookups, both filings (stored, so the search finds them), the search and the
 // deletion. Refusals come as -1 with reasons, as the central service sends them.
-import { fail, ok, paged, refused } from '../reply';
+import { fail, ok, paged, refused, rootedPaths } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 import {
   diseasesTypes,
@@ -64,12 +64,7 @@ function listed(l: DemoLeave, now: number) {
 }
 
 /** Leave pictures are kept as rooted paths: the app puts the school address right before them. */
-const rooted = (paths: string) =>
-  paths
-    .split('|')
-    .filter(Boolean)
-    .map((p) => (p.startsWith('/') ? p : '/' + p))
-    .join('|');
+const rooted = (paths: string) => rootedPaths(paths).join('|');
 
 const flag = (v: unknown) => (v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0);
 const text = (v: unknown) => (v == null ? '' : String(v));

@@ -1,7 +1,7 @@
 // Conduct scoring: class score statistics, the student score projects, their reasons and the
 // student score write.
 import { classAverage, seedScoring, type DemoScoreReason, type ScoringData } from '../data/scoreItem';
-import { fail, ok, refused } from '../reply';
+import { fail, ok, refused, rootedPaths } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 
 /** A moment sent as "yyyy/M/d hh:mm:ss" (or with "-"); undefined when it is not one. */
@@ -130,7 +130,7 @@ export const handlers: Record<string, Handler> = {
         OpraAccount: user?.info.UsrAccount_int ?? 0,
         ActionDt: at,
         picPath,
-        imglist: picPath ? picPath.split('|') : [],
+        imglist: rootedPaths(picPath),
         isNewApp: 1,
       });
     }
