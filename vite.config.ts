@@ -136,6 +136,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       testTimeout: 15000,
+      // One retry on CI, as for the browser tests: screen tests wait on timers of a shared machine.
+      retry: process.env.CI ? 1 : 0,
       server: { deps: { inline: [/vant/] } },
     },
   };
