@@ -3,6 +3,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,22 @@ const types = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+// Compressed bodies, made once per file and encoding: the app ships compressed, as it would from
+// any real host.
+const compressed = new Map();
+
+function encodedBody(file, encoding) {
+  const key = `${encoding}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = fs.readFileSync(file);
+    body = encoding === 'br' ? zlib.brotliCompressSync(raw) : zlib.gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
 
 const passThrough = /^\/(api|music|pics|school|ws|pkg|__demo|privacy\.html|agreement\.html)(\/|$)/;
 
@@ -49,17 +66,37 @@ export function startStatic({ dir, port = 0, host = '127.0.0.1', target }) {
       return;
     }
     let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) {
+    if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     const ext = path.extname(file);
     const immutable = url.pathname.startsWith('/assets/');
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !compressible.has(ext)
+      ? ''
+      : /\bbr\b/.test(accepts)
+        ? 'br'
+        : /\bgzip\b/.test(accepts)
+          ? 'gzip'
+          : '';
+    if (encoding) {
+      const body = encodedBody(file, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
