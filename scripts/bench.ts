@@ -251,12 +251,14 @@ async function signIn(page: Page, user: string): Promise<void> {
 }
 
 /** Tap on a tile (or button) to the top page's frame drawn with content, timed in the page. */
-async function tapToDrawn(page: Page, selector: string, target: string): Promise<number> {
+async function tapToDrawn(page: Page, tile: string, target: string): Promise<number> {
   return page.evaluate(
-    ({ selector, target }) =>
+    ({ tile, target }) =>
       new Promise<number>((resolve, reject) => {
-        const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.offsetParent !== null);
-        if (!el) return reject(new Error(`no ${selector}`));
+        const el = [...document.querySelectorAll<HTMLElement>('[data-page="pages/index/index"] .tile')].find(
+          (e) => e.textContent?.trim() === tile,
+        );
+        if (!el) return reject(new Error(`no tile ${tile}`));
         const t0 = performance.now();
         const check = () => {
           const frame = document.querySelector(
@@ -269,7 +271,7 @@ async function tapToDrawn(page: Page, selector: string, target: string): Promise
         el.click();
         requestAnimationFrame(check);
       }),
-    { selector, target },
+    { tile, target },
   );
 }
 
@@ -289,9 +291,12 @@ async function backToHome(page: Page): Promise<number> {
   );
 }
 
+function tileLocator(page: Page, name: string) {
+  return page.locator('[data-page="pages/index/index"]').getByRole('button', { name, exact: true });
+}
+
 async function tileSelector(page: Page, name: string): Promise<string | null> {
-  const n = await page.locator('[data-page="pages/index/index"] .tile', { hasText: name }).count();
-  return n ? name : null;
+  return (await tileLocator(page, name).count()) ? name : null;
 }
 
 async function timings(appUrl: string, demoUrl: string): Promise<void> {
@@ -305,6 +310,8 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
     hasTouch: true,
     isMobile: true,
   });
+  // Functions handed to the page are compiled with kept names; give the page the helper they call.
+  await context.addInitScript('window.__name = (f) => f');
   const page = await context.newPage();
   await signIn(page, 'lijun');
   const targets: [string, string, string][] = [
@@ -324,14 +331,9 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
     const taps: number[] = [];
     const backs: number[] = [];
     for (let i = 0; i < 20; i++) {
-      const sel = `[data-page="pages/index/index"] .tile`;
-      await page.evaluate((name) => {
-        (window as unknown as { __benchTile: string }).__benchTile = name;
-      }, tile);
-      const idx = await page
-        .locator(sel)
-        .evaluateAll((els, name) => els.findIndex((e) => e.textContent?.includes(name as string)), tile);
-      taps.push(await tapToDrawn(page, `${sel}:nth-of-type(${idx + 1})`, path).catch(() => NaN));
+      const t = await tapToDrawn(page, tile, path).catch(() => NaN);
+      taps.push(t);
+      if (!Number.isFinite(t)) break;
       await page.waitForTimeout(300);
       backs.push(await backToHome(page));
       await page.waitForTimeout(200);
@@ -353,7 +355,7 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
 
   // Scrolling a record search through 10 pages.
   if (await tileSelector(page, '点评查看')) {
-    await page.locator('[data-page="pages/index/index"] .tile', { hasText: '点评查看' }).click();
+    await tileLocator(page, '点评查看').click();
     const frame = page.locator(
       '.page-frame.layer:not(.covered)[data-page="pages/index/CommentRecord/commentRecord"]',
     );
@@ -407,7 +409,7 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
   if (available.length) {
     // One warm-up round so that each page's code is loaded before the first reading.
     for (const t of available) {
-      await page.locator('[data-page="pages/index/index"] .tile', { hasText: t }).first().click();
+      await tileLocator(page, t).click();
       await page.waitForTimeout(400);
       await page.goBack();
       await page.waitForTimeout(200);
@@ -415,7 +417,7 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
     const start = await heap();
     for (let i = 0; i < 30; i++) {
       const t = available[i % available.length];
-      await page.locator('[data-page="pages/index/index"] .tile', { hasText: t }).first().click();
+      await tileLocator(page, t).click();
       await page.waitForTimeout(400);
       await page.goBack();
       await page.waitForTimeout(200);
