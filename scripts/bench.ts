@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import lighthouse, { startFlow } from 'lighthouse';
 import { launch as launchPuppeteer, type Browser as PBrowser } from 'puppeteer-core';
 import { chromium, type Page } from '@playwright/test';
-import { startDemo } from '../demo/server';
+import { startDemo, type DemoServer } from '../demo/server';
 import { startStatic } from './serve.mjs';
 import { sizes } from './budget.mjs';
 
@@ -299,7 +299,7 @@ async function tileSelector(page: Page, name: string): Promise<string | null> {
   return (await tileLocator(page, name).count()) ? name : null;
 }
 
-async function timings(appUrl: string, demoUrl: string): Promise<void> {
+async function timings(appUrl: string, demo: DemoServer): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromeArgs.filter((a) => !a.startsWith('--headless')),
@@ -353,8 +353,14 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
     });
   }
 
-  // Scrolling a record search through 10 pages.
+  // Scrolling a record search through 10 pages: today gets 120 more score records.
   if (await tileSelector(page, '点评查看')) {
+    const model = demo.db.scoreRecords[0];
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`;
+    let id = demo.db.scoreRecords.reduce((m, r) => Math.max(m, r.ID), 0);
+    for (let i = 0; i < 120; i++) demo.db.scoreRecords.push({ ...model, ID: ++id, ActionDt: today });
     await tileLocator(page, '点评查看').click();
     const frame = page.locator(
       '.page-frame.layer:not(.covered)[data-page="pages/index/CommentRecord/commentRecord"]',
@@ -430,7 +436,6 @@ async function timings(appUrl: string, demoUrl: string): Promise<void> {
       how: 'CDP: garbage collected, Runtime.getHeapUsage, after a warm-up round',
     });
   }
-  void demoUrl;
   await browser.close();
 }
 
@@ -452,7 +457,7 @@ async function main(): Promise<void> {
     const lh = await lighthouseRuns(app.url, runs);
     lighthouseRows('sign-in screen', lh.signIn, false);
     lighthouseRows('home tab', lh.home, true);
-    await timings(app.url, demo.url);
+    await timings(app.url, demo);
   } finally {
     await app.close();
     await demo.close();
