@@ -5,8 +5,17 @@
 // failed saves let "确定" be tapped again.
 import { ref, type Ref } from 'vue';
 import { toast } from '@/platform/dialogs';
+import { onPageLoad, onTitleButton } from '@/platform/page';
 import { storage } from '@/platform/storage';
-import type { ScoreItem, ScoreItemGroup, ScoreReason, ScoreRecord } from '@/types/scoreItem';
+import type { RequestBody } from '@/types/api';
+import type {
+  GradeClass,
+  GradeWithClasses,
+  ScoreItem,
+  ScoreItemGroup,
+  ScoreReason,
+  ScoreRecord,
+} from '@/types/scoreItem';
 import { ScanAudio } from './base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from './photos';
 import { recordsOf, request, type Outcome } from './request';
@@ -28,6 +37,53 @@ export function projectMenuOf(data: unknown, data2: unknown): ProjectMenu {
   }));
   if (groups.length) return { kind: 'grouped', groups };
   return { kind: 'flat', items: recordsOf<ScoreItem>(data2) };
+}
+
+export interface ProjectMenuPageOptions {
+  /** "/ScoreItem/GetScoreItemListForStudent", "/ScoreItem/GetScoreItemListForClass"... */
+  path: string;
+  body?: RequestBody;
+  /** The reply is one flat list in `data`, where an empty one is a failure (its `msg` shown). */
+  flat?: boolean;
+  /** Title-bar button 0 flips the card and the tab layout. */
+  layoutButton?: boolean;
+}
+
+export interface ProjectMenuPage {
+  menu: Ref<ProjectMenu>;
+  /** false: card layout, true: tab layout. */
+  showType: Ref<boolean>;
+  /** The selected group of the tab layout; kept while the layout changes. */
+  tabindex: Ref<number>;
+}
+
+/** A project menu screen: its list loaded once when the page loads, its layout button. */
+export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPage {
+  const menu = ref<ProjectMenu>({ kind: 'flat', items: [] });
+  const showType = ref(opts.layoutButton !== true);
+  const tabindex = ref(0);
+  async function loadProjectItem(): Promise<void> {
+    const out = await request(opts.path, opts.body ?? {}, { presentation: 'load', needList: opts.flat });
+    if (out.kind !== 'success') return;
+    menu.value = opts.flat
+      ? { kind: 'flat', items: recordsOf<ScoreItem>(out.data) }
+      : projectMenuOf(out.data, out.reply.data2);
+  }
+  onPageLoad(() => void loadProjectItem());
+  onTitleButton((index) => {
+    if (index === 0 && opts.layoutButton) showType.value = !showType.value;
+  });
+  return { menu, showType, tabindex };
+}
+
+/** The grades with their classes of the class choosers; null when they did not arrive. */
+export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null> {
+  const out = await request('/Dept/GetDept2ListForAPP', {}, { needList: true });
+  if (out.kind !== 'success') return null;
+  return recordsOf<GradeWithClasses>(out.data).map((g) => ({
+    ...g,
+    dept2list: recordsOf<GradeClass>(g.dept2list),
+  }));
 }
 
 // --- reasons, points and the sound -------------------------------------------------------------
