@@ -135,3 +135,15 @@ export interface ScoreRecordChange {
   ValueClass: number | string;
   Reasons: string;
 }
+
+/** A class score as the class scoring screen sends it (JSON text in `ScoreRecord`); members in this order. */
+export interface ClassScoreRecordNew {
+  classid: string | number;
+  classname: string;
+  /** The score item's id, as text. */
+  ItemType: string;
+  /** The stored photo paths joined by "|"; "" without photos. */
+  picPath: string;
+  /** "【备注】" followed by the remark. The points travel in the reasons. */
+  Reasons: string;
+}

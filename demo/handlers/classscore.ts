@@ -1,0 +1,184 @@
+// Class scoring: the score items for classes, the class score write, the class record search
+// with its totals, the change and deletion of a class record, and the on-class reasons.
+import { fail, ok, paged, refused } from '../reply';
+import type { DemoDb, Handler, HandlerContext } from '../types';
+import { seedClassScores, type ClassScoreData, type DemoClassScoreRecord } from '../data/classscore';
+
+declare module '../types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface DemoDb extends ClassScoreData {}
+}
+
+export function seed(db: DemoDb): void {
+  Object.assign(db, seedClassScores(new Date()));
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function parseJson(value: unknown): unknown {
+  try {
+    return typeof value === 'string' ? JSON.parse(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The school's score items as the menus list them; the icon address made absolute. */
+function itemsOf({ db, school }: HandlerContext) {
+  return db.scoreItems
+    .filter((p) => p.schoolNo === school?.SchoolNo)
+    .map((p) => ({
+      group: p.group,
+      entry: { Item: p.Item, TypeName: p.TypeName, IconPath: `${school!.WebApi_IP}/${p.icon}` },
+    }));
+}
+
+/** "2026/3/5 00:00:00", "2026-03-05" ... as "2026-03-05 00:00:00", or null when unreadable. */
+function moment(value: unknown, endOfDay: boolean): string | null {
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:\s+(\d{1,2}):(\d{2}):(\d{2}))?$/.exec(text(value).trim());
+  if (!m) return null;
+  const p = (s: string) => s.padStart(2, '0');
+  const time = m[4] ? `${p(m[4])}:${m[5]}:${m[6]}` : endOfDay ? '23:59:59' : '00:00:00';
+  return `${m[1]}-${p(m[2]!)}-${p(m[3]!)} ${time}`;
+}
+
+/** "0", "" or nothing: no filter on that level. */
+const chosen = (v: unknown) => text(v) !== '' && text(v) !== '0';
+
+function search({ db, body, user }: HandlerContext): DemoClassScoreRecord[] | null {
+  const start = moment(body.starttime, false);
+  const end = moment(body.endtime, true);
+  if (!start || !end) return null;
+  const mine = body.IsSearchMe === true || body.IsSearchMe === 'true';
+  return db.classScoreRecords
+    .filter(
+      (r) =>
+        r.ActionDt >= start &&
+        r.ActionDt <= end &&
+        (!chosen(body.dept1id) || r.GradeID === text(body.dept1id)) &&
+        (!chosen(body.dept2id) || r.ClassID === text(body.dept2id)) &&
+        (!chosen(body.itemtype) || text(r.ItemType) === text(body.itemtype)) &&
+        (!mine || r.OpraAccount === user?.info.UsrAccount_int),
+    )
+    .sort((a, b) => (a.ActionDt === b.ActionDt ? b.id - a.id : a.ActionDt < b.ActionDt ? 1 : -1));
+}
+
+const now = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+export const handlers: Record<string, Handler> = {
+  // grouped schools send their groups in `data`, schools without groups a flat `data2`
+  '/ScoreItem/GetScoreItemListForClass': (ctx) => {
+    const items = itemsOf(ctx);
+    const groups: { name: string; clist: unknown[] }[] = [];
+    for (const p of items) {
+      if (!p.group) continue;
+      let g = groups.find((x) => x.name === p.group);
+      if (!g) groups.push((g = { name: p.group, clist: [] }));
+      g.clist.push(p.entry);
+    }
+    return ok(groups, { data2: items.map((p) => p.entry) });
+  },
+
+  // the older flat list; `isclass` 1 asks for the items for classes
+  '/ScoreItem/GetScoreItemList_v2': (ctx) => {
+    if (text(ctx.body.isclass) !== '1') return { ...ok([]), msg: '暂无点评项目' };
+    const items = itemsOf(ctx).map((p) => p.entry);
+    return { ...ok(items), msg: items.length ? '操作成功' : '暂无点评项目' };
+  },
+
+  // One record per reason given; the points are the server's own, looked up by reason id.
+  '/v3/ScoreItem/AddScoreRecordForClass': ({ db, body, user }) => {
+    const record = parseJson(body.ScoreRecord);
+    const given = parseJson(body.scoreItem);
+    if (!isObject(record) || !Array.isArray(given)) return fail(500, '参数格式错误');
+    const cls = db.classes.find((c) => c.Item === text(record.classid));
+    if (!cls) return refused(['班级不存在']);
+    const itemType = text(record.ItemType);
+    const item = db.scoreItems.find((p) => text(p.Item) === itemType);
+    if (!item) return refused(['点评项目不存在']);
+    if (!given.length) return refused(['请选择点评原因']);
+    const reasons = [];
+    for (const g of given) {
+      const r = db.scoreReasons.find(
+        (x) => isObject(g) && text(x.ID) === text(g.ID) && text(x.ItemType) === itemType,
+      );
+      if (!r) return refused(['点评原因不存在或已停用']);
+      reasons.push(r);
+    }
+    const remark = text(record.Reasons);
+    if (remark.length > 204) return refused(['备注不能超过200字']);
+    const picPath = text(record.picPath);
+    let id = db.classScoreRecords.reduce((m, r) => Math.max(m, r.id), 0);
+    const at = now();
+    for (const r of reasons) {
+      db.classScoreRecords.push({
+        id: ++id,
+        ItemType: item.Item,
+        TypeName: item.TypeName,
+        ScoreValue: r.FS_Class,
+        Reasons: r.Content + remark,
+        ClassName: cls.Name,
+        ClassID: cls.Item,
+        GradeID: cls.GradeID,
+        OpraName: user?.info.UsrName_str ?? '',
+        OpraAccount: user?.info.UsrAccount_int ?? 0,
+        ActionDt: at,
+        picPath,
+        imglist: picPath ? picPath.split('|') : [],
+        IsNewApp: 1,
+      });
+    }
+    return { ...ok(null), msg: '保存成功' };
+  },
+
+  '/ScoreItem/GetScoreRecordForClass': (ctx) => {
+    const rows = search(ctx);
+    if (!rows) return fail(500, '查询时间格式错误');
+    return paged(
+      rows.map(({ ClassID: _c, GradeID: _g, OpraAccount: _o, ...shown }) => shown),
+      ctx.body,
+    );
+  },
+
+  '/ScoreItem/GetClassScoreTotal': (ctx) => {
+    const rows = search(ctx);
+    if (!rows) return fail(500, '查询时间格式错误');
+    let T = 0;
+    let F = 0;
+    for (const r of rows) {
+      if (r.ScoreValue >= 0) T += r.ScoreValue;
+      else F += r.ScoreValue;
+    }
+    return ok({ valuetotal: T + F, valuetotal_T: T, valuetotal_F: F });
+  },
+
+  // the reason's text and points replace the record's own
+  '/ScoreItem/ChangeScoreRecordClass': ({ db, body }) => {
+    const change = parseJson(body.ScoreRecord);
+    if (!isObject(change)) return fail(500, '参数格式错误');
+    const r = db.classScoreRecords.find((x) => text(x.id) === text(change.id));
+    if (!r) return refused(['记录不存在或已删除']);
+    const points = Number(change.ValueClass);
+    const reasons = text(change.Reasons);
+    if (!Number.isFinite(points) || !reasons) return refused(['请选择点评原因']);
+    r.ScoreValue = points;
+    r.Reasons = reasons;
+    return { ...ok(null), msg: '修改成功' };
+  },
+
+  '/ScoreItem/DelScoreRecordClass': ({ db, body }) => {
+    const at = db.classScoreRecords.findIndex((x) => text(x.id) === text(body.id));
+    if (at < 0) return fail(500, '记录不存在或已删除');
+    db.classScoreRecords.splice(at, 1);
+    return { ...ok(null), msg: '删除成功' };
+  },
+
+  '/DataBase/GetOnClassScoreReasons': ({ db }) => ok(db.onClassReasons.map((r) => ({ ...r }))),
+};

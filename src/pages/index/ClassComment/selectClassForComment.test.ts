@@ -1,0 +1,186 @@
+// Class scoring and its menus inside the page framework, against the demo service in process.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageStackView from '@/platform/PageStackView.vue';
+import { open, relaunch, stackState } from '@/platform/pageStack';
+import { closeToasts } from '@/platform/dialogs';
+import { storage } from '@/platform/storage';
+import { loadPage } from '@/pageLoader';
+import { startDemo, type DemoServer } from '../../../../demo/server';
+
+let demo: DemoServer;
+let wrapper: VueWrapper;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+});
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  demo.reset();
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
+  storage.set('Token', demo.tokenFor('lijun'));
+  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
+  relaunch('pages/index/toBeDone/none');
+  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
+  await flushPromises();
+});
+afterEach(() => {
+  wrapper.unmount();
+  closeToasts();
+  vi.unstubAllGlobals();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
+  await settle();
+}
+const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`);
+const toastText = () =>
+  document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? '';
+const confirmButton = () => document.querySelector<HTMLButtonElement>('.scoring-form .confirm')!;
+const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const sheetShown = () =>
+  !document.querySelector('.scoring-form')?.closest('.van-popup')?.getAttribute('style')?.includes('none');
+
+async function openScoring(id = '1'): Promise<void> {
+  open('pages/index/ClassComment/selectClassForComment', { id });
+  await until(() => top().exists() && top().find('.van-cell').exists());
+  await until(
+    () =>
+      document.querySelectorAll('.scoring-form .reason').length > 0 ||
+      sent('/ScoreItem/GetReasonList').length > 0,
+  );
+}
+
+async function tapClass(name: string): Promise<void> {
+  await top()
+    .findAll('.van-cell')
+    .find((c) => c.text() === name)!
+    .trigger('click');
+  await settle();
+}
+
+async function tick(...contents: string[]): Promise<void> {
+  for (const c of contents) {
+    [...document.querySelectorAll<HTMLButtonElement>('.scoring-form .reason')]
+      .find((x) => x.textContent!.includes(c))!
+      .click();
+    await flushPromises();
+  }
+}
+
+describe('class score item menus', () => {
+  it.each([
+    ['pages/index/ClassComment/seleectProjectForComment', '德育常规'],
+    ['pages/index/ClassComment/seleectProjectForComment_v1', '德育常规'],
+  ])('%s opens class scoring with the item id in the address', async (path, group) => {
+    open(path);
+    await until(() => top().exists() && top().text().includes(group));
+    const item = top()
+      .findAll('.project')
+      .find((p) => p.text() === '卫生值日')!;
+    await item.trigger('click');
+    await until(() => stackState.pushed.at(-1)!.path.endsWith('selectClassForComment'));
+    expect(stackState.pushed.at(-1)!.query).toEqual({ id: '3' });
+  });
+
+  it("the old menu asks for the items for classes and shows the reply's message for an empty list", async () => {
+    demo.fault({
+      path: '/ScoreItem/GetScoreItemList_v2',
+      reply: { code: 200, msg: '暂无点评项目', data: [] },
+    });
+    open('pages/index/ClassComment/seleectProjectForCommentOld');
+    await until(() => sent('/ScoreItem/GetScoreItemList_v2').length > 0);
+    expect(sent('/ScoreItem/GetScoreItemList_v2')[0]).toMatchObject({ isclass: 1 });
+    expect(toastText()).toBe('暂无点评项目');
+    expect(top().findAll('.project')).toHaveLength(0);
+  });
+});
+
+describe('class scoring', () => {
+  it('shows class points and saves the ticked reasons in list order, the item id as text', async () => {
+    await openScoring('1');
+    expect(sent('/ScoreItem/GetReasonList')[0]).toMatchObject({ scoreitem: '1' });
+    await tapClass('高一(2)班');
+    const badges = [...document.querySelectorAll('.scoring-form .badge')].map((b) => b.textContent);
+    expect(badges).toEqual(['+5分', '-3分', '-5分']);
+    await tick('迟到', '认真听讲');
+    confirmButton().click();
+    await settle();
+    const [body] = sent('/v3/ScoreItem/AddScoreRecordForClass');
+    expect(body!.ScoreRecord).toBe(
+      JSON.stringify({
+        classid: '102',
+        classname: '高一(2)班',
+        ItemType: '1',
+        picPath: '',
+        Reasons: '【备注】',
+      }),
+    );
+    expect(JSON.parse(body!.scoreItem as string)).toEqual([
+      { ID: 101, Content: '认真听讲', FS: 2, FS_Class: 5, checked: true },
+      { ID: 103, Content: '迟到', FS: -2, FS_Class: -5, checked: true },
+    ]);
+    expect(toastText()).toBe('保存成功');
+    expect(sheetShown()).toBe(false);
+    // nothing is reloaded after a save
+    expect(sent('/Dept/GetDept2ListForAPP')).toHaveLength(1);
+    expect(demo.db.classScoreRecords.filter((r) => r.ClassID === '102').map((r) => r.ScoreValue)).toEqual([
+      -3, 5, -5,
+    ]);
+    // the next opening starts empty
+    await tapClass('高一(1)班');
+    expect(document.querySelectorAll('.scoring-form .reason.checked')).toHaveLength(0);
+  });
+
+  it('answers "请选择点评原因" without a reason and sends nothing', async () => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    confirmButton().click();
+    await settle();
+    expect(toastText()).toBe('请选择点评原因');
+    expect(sent('/v3/ScoreItem/AddScoreRecordForClass')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '今日已点评过该班级' }, '今日已点评过该班级'],
+    ['a failure code', { code: 3, msg: '服务繁忙' }, '服务繁忙'],
+    ['a server error', { code: 500, msg: '服务器错误' }, '服务器错误'],
+    ['a network failure', { drop: true }, '修改失败'],
+  ])('keeps the form and enables "确定" again after %s; the next tap saves', async (_n, fault, text) => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick('认真听讲');
+    const remark = document.querySelector<HTMLTextAreaElement>('.scoring-form textarea')!;
+    remark.value = '早读';
+    remark.dispatchEvent(new Event('input'));
+    demo.fault({ path: '/v3/ScoreItem/AddScoreRecordForClass', times: 1, ...fault });
+    confirmButton().click();
+    await settle();
+    expect(toastText()).toBe(text);
+    expect(sheetShown()).toBe(true);
+    expect(confirmButton().disabled).toBe(false);
+    expect(document.querySelector('.scoring-form .reason.checked')?.textContent).toContain('认真听讲');
+    confirmButton().click();
+    await settle();
+    expect(JSON.parse(sent('/v3/ScoreItem/AddScoreRecordForClass')[1]!.ScoreRecord as string).Reasons).toBe(
+      '【备注】早读',
+    );
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('shows the message of an empty reason list', async () => {
+    demo.fault({ path: '/ScoreItem/GetReasonList', reply: { code: 200, msg: '还没有点评原因', data: [] } });
+    await openScoring('6');
+    expect(toastText()).toBe('还没有点评原因');
+    await tapClass('高一(1)班');
+    expect(document.querySelectorAll('.scoring-form .reason')).toHaveLength(0);
+  });
+});
