@@ -4,3 +4,11 @@
 export interface SystemInfoValue {
   _Value: string | number;
 }
+
+/** A reason of the lesson evaluation, as "/DataBase/GetOnClassScoreReasons" sends it. */
+export interface OnClassReason {
+  Id: string | number;
+  Name: string;
+  /** Signed points. */
+  Fs: number | string;
+}

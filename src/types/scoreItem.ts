@@ -147,3 +147,32 @@ export interface ClassScoreRecordNew {
   /** "【备注】" followed by the remark. The points travel in the reasons. */
   Reasons: string;
 }
+
+/** A class score as the class record search lists it. */
+export interface ClassScoreRecord {
+  /** Sent back as `id` to change or delete the record. */
+  id: string | number;
+  /** The record's score item; decides which reasons a change offers. */
+  ItemType: string | number;
+  /** Signed points. */
+  ScoreValue: number | string;
+  /** The reason text; a remark follows "【备注】". */
+  Reasons: string;
+  ClassName: string;
+  /** The teacher who gave the score. */
+  OpraName: string;
+  TypeName: string;
+  ActionDt: string;
+  /** "" when the record has no pictures. */
+  picPath: string;
+  imglist: string[];
+  /** 1: the paths lie under the school's API address, else under its web-service address. */
+  IsNewApp: number | string;
+}
+
+/** A change of a class record, sent as JSON text in `ScoreRecord`; members in this order. */
+export interface ClassScoreRecordChange {
+  id: string | number;
+  ValueClass: number | string;
+  Reasons: string;
+}

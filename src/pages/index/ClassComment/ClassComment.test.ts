@@ -1,0 +1,174 @@
+// The class score record search inside the page framework, against the demo service in process.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageStackView from '@/platform/PageStackView.vue';
+import { open, relaunch, stackState } from '@/platform/pageStack';
+import { closeToasts } from '@/platform/dialogs';
+import { storage } from '@/platform/storage';
+import { loadPage } from '@/pageLoader';
+import { startDemo, type DemoServer } from '../../../../demo/server';
+import { isOnClassComment, onClassTabs } from './classRecords';
+
+// no canvas here: the chart is drawn in the browser tests
+vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
+
+describe('on-class comment check', () => {
+  it.each([
+    ['25', 25, true],
+    ['25', '25', true],
+    [' 25 ', 25, true],
+    ['25', 26, false],
+    ['', 0, false],
+    ['', '', false],
+    ['0', 0, true],
+    ['abc', 0, false],
+    ['25', null, false],
+    ['25', undefined, false],
+    ['25', '', false],
+  ])('setting %j and item %j: %s', (setting, item, expected) => {
+    expect(isOnClassComment(setting, item)).toBe(expected);
+  });
+
+  it('puts 0 points under 表扬 and keeps the reply order in each tab', () => {
+    const r = (ID: number, FS_Class: number) => ({ ID, Content: String(ID), FS: FS_Class, FS_Class });
+    const tabs = onClassTabs([r(1, 2), r(2, -1), r(3, 0), r(4, -2)]);
+    expect(tabs.map((t) => [t.name, t.list.map((x) => x.ID)])).toEqual([
+      ['待改进', [2, 4]],
+      ['表扬', [1, 3]],
+    ]);
+  });
+});
+
+let demo: DemoServer;
+let wrapper: VueWrapper;
+
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+});
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  demo.reset();
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
+  storage.set('Token', demo.tokenFor('lijun'));
+  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
+  storage.set('webservice', demo.db.schools[0]!.WebService_IP);
+  relaunch('pages/index/toBeDone/none');
+  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
+  await flushPromises();
+});
+afterEach(() => {
+  wrapper.unmount();
+  closeToasts();
+  vi.unstubAllGlobals();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
+  await settle();
+}
+const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`);
+const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const cards = () => top().findAll('[data-testid="class-record"]');
+const card = (reason: string) => cards().find((c) => c.text().includes(reason))!;
+const boxText = () => document.querySelector('[data-testid="change-box"]')?.textContent ?? '';
+
+async function openSearch(): Promise<void> {
+  open('pages/index/ClassComment/ClassComment');
+  await until(() => top().exists() && cards().length > 0 && sent('/DataBase/GetSystemInfoVal').length > 0);
+}
+
+async function change(reason: string): Promise<void> {
+  await card(reason).find('[data-testid="record-action"]').trigger('click');
+  await settle();
+  [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    .find((e) => e.textContent?.includes('修改'))!
+    .click();
+  await settle();
+}
+
+describe('class score record search', () => {
+  it('first searches the week holding today for all grades, classes and items', async () => {
+    await openSearch();
+    const [records] = sent('/ScoreItem/GetScoreRecordForClass');
+    expect(records).toMatchObject({
+      dept1id: '0',
+      dept2id: '0',
+      itemtype: '0',
+      page: 1,
+      limit: 10,
+      IsSearchMe: false,
+    });
+    const fields = Object.entries(records!).filter(([k]) => k !== 'page' && k !== 'limit');
+    expect(sent('/ScoreItem/GetClassScoreTotal')[0]).toEqual(Object.fromEntries(fields));
+    expect(String(records!.starttime)).toMatch(/ 00:00:00$/);
+    expect(new Date(String(records!.starttime).slice(0, 10).replace(/-/g, '/')).getDay()).toBe(0);
+    expect(top().text()).toContain('5条记录');
+    // old-style picture: only the first backslash turns into "/"
+    const old = card('值日认真').find('img.pic');
+    expect(old.attributes('src')).toBe(demo.db.schools[0]!.WebService_IP + 'pics/score\\old\\301.png');
+    expect(card('未做值日').findAll('.pic-row img')).toHaveLength(2);
+  });
+
+  it('offers the on-class tabs for a lesson comment and changes it to an on-class reason', async () => {
+    await openSearch();
+    await change('上课睡觉');
+    expect(boxText()).toContain('待改进');
+    expect(boxText()).toContain('表扬');
+    const reason = [...document.querySelectorAll<HTMLElement>('.onclass-reason')].find((b) =>
+      b.textContent?.includes('课堂秩序混乱'),
+    )!;
+    reason.click();
+    await settle();
+    expect(JSON.parse(String(sent('/ScoreItem/ChangeScoreRecordClass')[0]!.ScoreRecord))).toEqual({
+      id: 4,
+      ValueClass: -2,
+      Reasons: '课堂秩序混乱',
+    });
+    await until(() => cards().some((c) => c.text().includes('课堂秩序混乱')));
+    expect(card('课堂秩序混乱').text()).toContain('-2分');
+  });
+
+  it('offers the score item reasons for other records, and for every record while the setting is unread', async () => {
+    demo.fault({ path: '/DataBase/GetSystemInfoVal', code: 3, msg: '读取失败' });
+    await openSearch();
+    await change('上课睡觉');
+    expect(sent('/DataBase/GetOnClassScoreReasons')).toHaveLength(0);
+    expect(sent('/ScoreItem/GetReasonList')[0]).toMatchObject({ scoreitem: 5 });
+    await until(() => boxText().includes('积极发言'));
+    expect(boxText()).not.toContain('待改进');
+  });
+
+  it('deletes a record after the confirmation and searches again', async () => {
+    await openSearch();
+    await card('未做值日').find('[data-testid="record-action"]').trigger('click');
+    await settle();
+    [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+      .find((e) => e.textContent?.includes('删除'))!
+      .click();
+    await settle();
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await until(() => cards().length === 4);
+    expect(sent('/ScoreItem/DelScoreRecordClass')[0]).toMatchObject({ id: 3 });
+    expect(top().text()).toContain('4条记录');
+  });
+
+  it('drops the totals and records of a superseded search', async () => {
+    await openSearch();
+    demo.fault({ path: '/ScoreItem/GetClassScoreTotal', delayMs: 150, times: 1 });
+    demo.fault({ path: '/ScoreItem/GetScoreRecordForClass', delayMs: 150, times: 1 });
+    const prev = top().findAll('.period-step')[0]!;
+    await prev.trigger('click'); // last week: delayed
+    await top().findAll('.period-step')[1]!.trigger('click'); // this week again
+    await new Promise((r) => setTimeout(r, 300));
+    await settle();
+    expect(cards()).toHaveLength(5);
+    expect(top().find('[data-testid="totals-praise"]').text()).toContain('+10分');
+  });
+});

@@ -1,0 +1,31 @@
+// Rules of the class score record search.
+import type { OnClassReason } from '@/types/database';
+import type { ScoreReason } from '@/types/scoreItem';
+
+/**
+ * A record is a lesson (on-class) comment when its score item is the one the school's setting
+ * names, compared as numbers (the setting arrives as text). A setting not read yet, failed or
+ * empty matches nothing: "" must not pass for item 0.
+ */
+export function isOnClassComment(setting: string, itemType: unknown): boolean {
+  const s = setting.trim();
+  const t = typeof itemType === 'string' ? itemType.trim() : itemType;
+  if (s === '' || t === '' || t === null || (typeof t !== 'string' && typeof t !== 'number')) return false;
+  const a = Number(s);
+  const b = Number(t);
+  return Number.isFinite(a) && a === b;
+}
+
+/** An on-class reason as the change box offers it; the class points are its points. */
+export function onClassReasonOf(r: OnClassReason): ScoreReason {
+  return { ID: r.Id, Content: String(r.Name ?? ''), FS: r.Fs, FS_Class: r.Fs };
+}
+
+/** The two tabs of on-class reasons: "待改进" below 0, "表扬" 0 or more, each in list order. */
+export function onClassTabs(reasons: readonly ScoreReason[]): { name: string; list: ScoreReason[] }[] {
+  const below = (r: ScoreReason) => Number(r.FS_Class) < 0;
+  return [
+    { name: '待改进', list: reasons.filter(below) },
+    { name: '表扬', list: reasons.filter((r) => !below(r)) },
+  ];
+}
