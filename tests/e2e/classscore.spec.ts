@@ -67,6 +67,12 @@ test.describe('class scoring', () => {
     await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: PNG });
     await expect(sheet.locator('.photo-thumb')).toHaveCount(1);
     await sheet.getByPlaceholder('输入备注信息').fill('大扫除');
+    // a refused photo keeps the form and "确定" enabled; the next tap sends it again
+    await demo.fault({ path: '/ScoreItem/AddScoreRecordPhoto', code: 3, msg: '图片保存失败', times: 1 });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.van-toast', { hasText: '图片保存失败' })).toBeVisible();
+    await expect(sheet.locator('.reason.checked')).toHaveCount(2);
+    await expect(sheet.locator('.photo-thumb')).toHaveCount(1);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible();
     await expect(sheet).toBeHidden();
