@@ -18,7 +18,10 @@ export interface DemoClassScoreRecord {
   OpraAccount: number;
   /** "yyyy-MM-dd hh:mm:ss", local time. */
   ActionDt: string;
-  /** Stored photo paths joined by "|"; "" without photos. */
+  /**
+   * Stored photo paths joined by "|"; "" without photos. New-style paths start with "/" (they are
+   * appended to the API address as they stand), old-style ones with "\\".
+   */
   picPath: string;
   imglist: string[];
   /** 1: the paths lie under the school's API address, else under its web-service address. */
@@ -94,12 +97,12 @@ export function seedClassScores(now: Date): ClassScoreData {
   return {
     classScoreRecords: [
       record('101', 1, 5, '认真听讲【备注】早读安静', 'lijun', sunday, '07:40:00', [
-        'pics/score/class-101-a.png',
+        '/pics/score/class-101-a.png',
       ]),
       record('101', ON_CLASS_ITEM, 2, '课堂气氛活跃', 'wangfang', sunday, '10:10:00'),
       record('102', 3, -3, '未做值日【备注】', 'lijun', sunday, '16:30:00', [
-        'pics/score/class-102-a.png',
-        'pics/score/class-102-b.png',
+        '/pics/score/class-102-a.png',
+        '/pics/score/class-102-b.png',
       ]),
       record('201', ON_CLASS_ITEM, -1, '上课睡觉', 'lijun', sunday, '14:20:00'),
       // an old-style record: pictures under the web-service address, stored with backslashes
@@ -111,7 +114,7 @@ export function seedClassScores(now: Date): ClassScoreData {
         'wangfang',
         sunday,
         '17:00:00',
-        ['pics\\score\\old\\301.png'],
+        ['\\pics\\score\\old\\301.png'],
         0,
       ),
       record('101', 1, -3, '上课讲话【备注】', 'wangfang', sunday - 7, '09:00:00'),

@@ -114,7 +114,12 @@ export const handlers: Record<string, Handler> = {
     }
     const remark = text(record.Reasons);
     if (remark.length > 204) return refused(['备注不能超过200字']);
-    const picPath = text(record.picPath);
+    // the upload answers a path below the school; stored rooted, as the app appends it as it stands
+    const imglist = text(record.picPath)
+      .split('|')
+      .filter(Boolean)
+      .map((p) => (p.startsWith('/') ? p : '/' + p));
+    const picPath = imglist.join('|');
     let id = db.classScoreRecords.reduce((m, r) => Math.max(m, r.id), 0);
     const at = now();
     for (const r of reasons) {
@@ -131,7 +136,7 @@ export const handlers: Record<string, Handler> = {
         OpraAccount: user?.info.UsrAccount_int ?? 0,
         ActionDt: at,
         picPath,
-        imglist: picPath ? picPath.split('|') : [],
+        imglist: [...imglist],
         IsNewApp: 1,
       });
     }

@@ -97,10 +97,10 @@ test.describe('class scoring', () => {
     const mine = record(page, '值日认真【备注】大扫除');
     await expect(mine).toContainText('高一(2)班');
     await expect(mine.locator('.value.plus')).toHaveText('3分');
-    await expect(mine.locator('img.pic')).toHaveAttribute(
-      'src',
-      new RegExp(stored.picPath.replace('.', '\\.') + '$'),
-    );
+    const picture = mine.locator('img.pic');
+    await expect(picture).toHaveAttribute('src', new RegExp('/' + stored.picPath.replace('.', '\\.') + '$'));
+    // the address really leads to the uploaded photo
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
     await expect(record(page, '未做值日【备注】大扫除').locator('.value.minus')).toHaveText('-3分');
     await expect(topPage(page).locator('.section-head')).toContainText('7条记录');
   });

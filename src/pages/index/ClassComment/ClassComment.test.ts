@@ -112,7 +112,7 @@ describe('class score record search', () => {
     expect(top().text()).toContain('5条记录');
     // old-style picture: only the first backslash turns into "/"
     const old = card('值日认真').find('img.pic');
-    expect(old.attributes('src')).toBe(demo.db.schools[0]!.WebService_IP + 'pics/score\\old\\301.png');
+    expect(old.attributes('src')).toBe(demo.db.schools[0]!.WebService_IP + '/pics\\score\\old\\301.png');
     expect(card('未做值日').findAll('.pic-row img')).toHaveLength(2);
   });
 
