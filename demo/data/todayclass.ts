@@ -35,19 +35,6 @@ export interface ClassLeave {
   Imglist: string[];
 }
 
-export interface DemoClassScore {
-  ClassID: string;
-  ScoreValue: number;
-  Reasons: string;
-  ClassName: string;
-  OpraName: string;
-  TypeName: string;
-  ActionDt: string;
-  picPath: string;
-  imglist: string[];
-  IsNewApp: number;
-}
-
 export interface DemoStudentScore {
   ClassID: string;
   Value: number;
@@ -72,7 +59,6 @@ export interface TodayClassData {
   attendSlots: DemoSlot[];
   /** Leaves of the class lists, apart from the leave forms' own records. */
   classLeaves: ClassLeave[];
-  classScores: DemoClassScore[];
   studentScores: DemoStudentScore[];
   weekScores: DemoWeekScore[];
 }
@@ -189,53 +175,6 @@ export function seedTodayClass(now: Date, students: DemoStudent[]): TodayClassDa
         leavePics(),
       ),
       leave(10205, [0, '08:00:00'], [0, '17:00:00'], onLeave, '感冒', leavePics(), '102'),
-    ],
-    classScores: [
-      {
-        ClassID: '101',
-        ScoreValue: 2,
-        Reasons: '教室卫生整洁',
-        ClassName: '高一(1)班',
-        OpraName: '李军',
-        TypeName: '卫生',
-        ActionDt: today('08:20:00'),
-        ...pictures('/pics/score/class-101-clean.png'),
-        IsNewApp: 1,
-      },
-      {
-        ClassID: '101',
-        ScoreValue: -1,
-        Reasons: '课间追逐打闹',
-        ClassName: '高一(1)班',
-        OpraName: '赵敏',
-        TypeName: '纪律',
-        ActionDt: today('10:05:00'),
-        // old-style paths: under the web-service address, backslashes as the old app stored them
-        ...pictures('\\pics\\score\\old\\class-101-a.png', '\\pics\\score\\old\\class-101-b.png'),
-        IsNewApp: 0,
-      },
-      {
-        ClassID: '101',
-        ScoreValue: 3,
-        Reasons: '运动会入场式',
-        ClassName: '高一(1)班',
-        OpraName: '李军',
-        TypeName: '活动',
-        ActionDt: at(now, -1, '15:00:00'),
-        ...pictures(),
-        IsNewApp: 1,
-      },
-      {
-        ClassID: '102',
-        ScoreValue: 2,
-        Reasons: '教室卫生整洁',
-        ClassName: '高一(2)班',
-        OpraName: '李军',
-        TypeName: '卫生',
-        ActionDt: today('08:25:00'),
-        ...pictures(),
-        IsNewApp: 1,
-      },
     ],
     studentScores: [
       {

@@ -1,8 +1,8 @@
 // Class scoring: the score items for classes, the class score write, the class record search
 // with its totals, the change and deletion of a class record, and the on-class reasons.
-import { fail, ok, paged, refused } from '../reply';
+import { fail, ok, refused } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
-import { seedClassScores, type ClassScoreData, type DemoClassScoreRecord } from '../data/classscore';
+import { searchClassScores, seedClassScores, type ClassScoreData } from '../data/classscore';
 
 declare module '../types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -34,36 +34,6 @@ function itemsOf({ db, school }: HandlerContext) {
       group: p.group,
       entry: { Item: p.Item, TypeName: p.TypeName, IconPath: `${school!.WebApi_IP}/${p.icon}` },
     }));
-}
-
-/** "2026/3/5 00:00:00", "2026-03-05" ... as "2026-03-05 00:00:00", or null when unreadable. */
-function moment(value: unknown, endOfDay: boolean): string | null {
-  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:\s+(\d{1,2}):(\d{2}):(\d{2}))?$/.exec(text(value).trim());
-  if (!m) return null;
-  const p = (s: string) => s.padStart(2, '0');
-  const time = m[4] ? `${p(m[4])}:${m[5]}:${m[6]}` : endOfDay ? '23:59:59' : '00:00:00';
-  return `${m[1]}-${p(m[2]!)}-${p(m[3]!)} ${time}`;
-}
-
-/** "0", "" or nothing: no filter on that level. */
-const chosen = (v: unknown) => text(v) !== '' && text(v) !== '0';
-
-function search({ db, body, user }: HandlerContext): DemoClassScoreRecord[] | null {
-  const start = moment(body.starttime, false);
-  const end = moment(body.endtime, true);
-  if (!start || !end) return null;
-  const mine = body.IsSearchMe === true || body.IsSearchMe === 'true';
-  return db.classScoreRecords
-    .filter(
-      (r) =>
-        r.ActionDt >= start &&
-        r.ActionDt <= end &&
-        (!chosen(body.dept1id) || r.GradeID === text(body.dept1id)) &&
-        (!chosen(body.dept2id) || r.ClassID === text(body.dept2id)) &&
-        (!chosen(body.itemtype) || text(r.ItemType) === text(body.itemtype)) &&
-        (!mine || r.OpraAccount === user?.info.UsrAccount_int),
-    )
-    .sort((a, b) => (a.ActionDt === b.ActionDt ? b.id - a.id : a.ActionDt < b.ActionDt ? 1 : -1));
 }
 
 const now = () => {
@@ -120,10 +90,10 @@ export const handlers: Record<string, Handler> = {
       .filter(Boolean)
       .map((p) => (p.startsWith('/') ? p : '/' + p));
     const picPath = imglist.join('|');
-    let id = db.classScoreRecords.reduce((m, r) => Math.max(m, r.id), 0);
+    let id = db.classScores.reduce((m, r) => Math.max(m, r.id), 0);
     const at = now();
     for (const r of reasons) {
-      db.classScoreRecords.push({
+      db.classScores.push({
         id: ++id,
         ItemType: item.Item,
         TypeName: item.TypeName,
@@ -143,17 +113,8 @@ export const handlers: Record<string, Handler> = {
     return { ...ok(null), msg: '保存成功' };
   },
 
-  '/ScoreItem/GetScoreRecordForClass': (ctx) => {
-    const rows = search(ctx);
-    if (!rows) return fail(500, '查询时间格式错误');
-    return paged(
-      rows.map(({ ClassID: _c, GradeID: _g, OpraAccount: _o, ...shown }) => shown),
-      ctx.body,
-    );
-  },
-
-  '/ScoreItem/GetClassScoreTotal': (ctx) => {
-    const rows = search(ctx);
+  '/ScoreItem/GetClassScoreTotal': ({ db, body, user }) => {
+    const rows = searchClassScores(db.classScores, body, user?.info.UsrAccount_int);
     if (!rows) return fail(500, '查询时间格式错误');
     let T = 0;
     let F = 0;
@@ -168,7 +129,7 @@ export const handlers: Record<string, Handler> = {
   '/ScoreItem/ChangeScoreRecordClass': ({ db, body }) => {
     const change = parseJson(body.ScoreRecord);
     if (!isObject(change)) return fail(500, '参数格式错误');
-    const r = db.classScoreRecords.find((x) => text(x.id) === text(change.id));
+    const r = db.classScores.find((x) => text(x.id) === text(change.id));
     if (!r) return refused(['记录不存在或已删除']);
     const points = Number(change.ValueClass);
     const reasons = text(change.Reasons);
@@ -179,9 +140,9 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/ScoreItem/DelScoreRecordClass': ({ db, body }) => {
-    const at = db.classScoreRecords.findIndex((x) => text(x.id) === text(body.id));
+    const at = db.classScores.findIndex((x) => text(x.id) === text(body.id));
     if (at < 0) return fail(500, '记录不存在或已删除');
-    db.classScoreRecords.splice(at, 1);
+    db.classScores.splice(at, 1);
     return { ...ok(null), msg: '删除成功' };
   },
 

@@ -10,6 +10,7 @@ import {
   type TodayClassData,
 } from '../data/todayclass';
 import { addStudentScores } from '../data/scorerecord';
+import { listedClassScore, ON_CLASS_ITEM, searchClassScores } from '../data/classscore';
 
 declare module '../types' {
   // today's student scores join the school's score records, which every score screen reads
@@ -89,15 +90,6 @@ function checkInStates(place: AttendPlace): Handler {
 }
 
 /** Records whose time lies in the body's range (both ends included). */
-function inRange<T>(rows: T[], when: (r: T) => string, body: Record<string, unknown>): T[] {
-  const from = moment(body.starttime);
-  const to = moment(body.endtime);
-  return rows.filter((r) => {
-    const t = moment(when(r));
-    return !(t < from) && !(t > to);
-  });
-}
-
 function forClass<T extends { ClassID: string }>(rows: T[], body: Record<string, unknown>): T[] {
   const id = text(body.dept2id);
   return id && id !== '0' ? rows.filter((r) => r.ClassID === id) : rows;
@@ -193,8 +185,11 @@ export const handlers: Record<string, Handler> = {
       0,
     ),
 
-  '/ScoreItem/GetScoreRecordForClass': ({ db, body }) =>
-    paged(inRange(forClass(db.classScores, body), (r) => r.ActionDt, body).map(withoutClass), body),
+  // the class score search of the class pages (demo/data/classscore.ts)
+  '/ScoreItem/GetScoreRecordForClass': ({ db, body, user }) => {
+    const rows = searchClassScores(db.classScores, body, user?.info.UsrAccount_int);
+    return rows ? paged(rows.map(listedClassScore), body) : fail(500, '查询时间格式错误');
+  },
 
   '/DataBase/GetSystemInfoVal': ({ db, body }) => {
     const name = text(body.SystemInfoName);
@@ -206,5 +201,10 @@ export function seed(db: DemoDb): void {
   const { studentScores, ...today } = seedTodayClass(new Date(), db.students);
   Object.assign(db, today);
   addStudentScores(db, studentScores);
-  db.systemSettings = { ...db.systemSettings, isUseLeaveSchool: 1 };
+  db.systemSettings = {
+    ...db.systemSettings,
+    isUseLeaveSchool: 1,
+    // the score item of the lesson evaluations' class scores (demo/data/classscore.ts), as text
+    onClassCommentItemId: String(ON_CLASS_ITEM),
+  };
 }

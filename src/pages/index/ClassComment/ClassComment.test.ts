@@ -77,6 +77,13 @@ const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`
 const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
 const cards = () => top().findAll('[data-testid="class-record"]');
 const card = (reason: string) => cards().find((c) => c.text().includes(reason))!;
+/** The demo's class scores in the range of the first search, whatever the weekday. */
+function firstWeek() {
+  const [first] = sent('/ScoreItem/GetScoreRecordForClass');
+  const [start, end] = [first!.starttime, first!.endtime].map((t) => String(t).replace(/\//g, '-'));
+  return demo.db.classScores.filter((r) => r.ActionDt >= start! && r.ActionDt <= end!);
+}
+const idOf = (reasons: string) => demo.db.classScores.find((r) => r.Reasons === reasons)!.id;
 const boxText = () => document.querySelector('[data-testid="change-box"]')?.textContent ?? '';
 
 async function openSearch(): Promise<void> {
@@ -109,7 +116,8 @@ describe('class score record search', () => {
     expect(sent('/ScoreItem/GetClassScoreTotal')[0]).toEqual(Object.fromEntries(fields));
     expect(String(records!.starttime)).toMatch(/ 00:00:00$/);
     expect(new Date(String(records!.starttime).slice(0, 10).replace(/-/g, '/')).getDay()).toBe(0);
-    expect(top().text()).toContain('5条记录');
+    expect(top().text()).toContain(firstWeek().length + '条记录');
+    expect(cards()).toHaveLength(firstWeek().length);
     // old-style picture: only the first backslash turns into "/"
     const old = card('值日认真').find('img.pic');
     expect(old.attributes('src')).toBe(demo.db.schools[0]!.WebService_IP + '/pics\\score\\old\\301.png');
@@ -127,7 +135,7 @@ describe('class score record search', () => {
     reason.click();
     await settle();
     expect(JSON.parse(String(sent('/ScoreItem/ChangeScoreRecordClass')[0]!.ScoreRecord))).toEqual({
-      id: 4,
+      id: idOf('课堂秩序混乱'),
       ValueClass: -2,
       Reasons: '课堂秩序混乱',
     });
@@ -147,6 +155,8 @@ describe('class score record search', () => {
 
   it('deletes a record after the confirmation and searches again', async () => {
     await openSearch();
+    const before = firstWeek().length;
+    const id = idOf('未做值日【备注】');
     await card('未做值日').find('[data-testid="record-action"]').trigger('click');
     await settle();
     [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
@@ -154,9 +164,9 @@ describe('class score record search', () => {
       .click();
     await settle();
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-    await until(() => cards().length === 4);
-    expect(sent('/ScoreItem/DelScoreRecordClass')[0]).toMatchObject({ id: 3 });
-    expect(top().text()).toContain('4条记录');
+    await until(() => cards().length === before - 1);
+    expect(sent('/ScoreItem/DelScoreRecordClass')[0]).toMatchObject({ id });
+    expect(top().text()).toContain(before - 1 + '条记录');
   });
 
   it('drops the totals and records of a superseded search', async () => {
@@ -168,7 +178,9 @@ describe('class score record search', () => {
     await top().findAll('.period-step')[1]!.trigger('click'); // this week again
     await new Promise((r) => setTimeout(r, 300));
     await settle();
-    expect(cards()).toHaveLength(5);
-    expect(top().find('[data-testid="totals-praise"]').text()).toContain('+10分');
+    const week = firstWeek();
+    expect(cards()).toHaveLength(week.length);
+    const praise = week.filter((r) => r.ScoreValue > 0).reduce((a, r) => a + r.ScoreValue, 0);
+    expect(top().find('[data-testid="totals-praise"]').text()).toContain(`+${praise}分`);
   });
 });

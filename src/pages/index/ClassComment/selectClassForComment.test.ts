@@ -132,8 +132,10 @@ describe('class scoring', () => {
     expect(sheetShown()).toBe(false);
     // nothing is reloaded after a save
     expect(sent('/Dept/GetDept2ListForAPP')).toHaveLength(1);
-    expect(demo.db.classScoreRecords.filter((r) => r.ClassID === '102').map((r) => r.ScoreValue)).toEqual([
-      -3, 5, -5,
+    // one record per reason, with the reason's class points
+    expect(demo.db.classScores.slice(-2).map((r) => [r.ClassID, r.Reasons, r.ScoreValue])).toEqual([
+      ['102', '认真听讲【备注】', 5],
+      ['102', '迟到【备注】', -5],
     ]);
     // the next opening starts empty
     await tapClass('高一(1)班');
