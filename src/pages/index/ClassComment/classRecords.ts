@@ -1,4 +1,5 @@
 // Rules of the class score record search.
+import { numberOf, textOf } from '@/common/values';
 import type { OnClassReason } from '@/types/database';
 import type { ScoreReason } from '@/types/scoreItem';
 
@@ -8,22 +9,18 @@ import type { ScoreReason } from '@/types/scoreItem';
  * empty matches nothing: "" must not pass for item 0.
  */
 export function isOnClassComment(setting: string, itemType: unknown): boolean {
-  const s = setting.trim();
-  const t = typeof itemType === 'string' ? itemType.trim() : itemType;
-  if (s === '' || t === '' || t === null || (typeof t !== 'string' && typeof t !== 'number')) return false;
-  const a = Number(s);
-  const b = Number(t);
-  return Number.isFinite(a) && a === b;
+  const a = numberOf(setting);
+  return Number.isFinite(a) && a === numberOf(itemType);
 }
 
 /** An on-class reason as the change box offers it; the class points are its points. */
 export function onClassReasonOf(r: OnClassReason): ScoreReason {
-  return { ID: r.Id, Content: String(r.Name ?? ''), FS: r.Fs, FS_Class: r.Fs };
+  return { ID: r.Id, Content: textOf(r.Name), FS: r.Fs, FS_Class: r.Fs };
 }
 
 /** The two tabs of on-class reasons: "待改进" below 0, "表扬" 0 or more, each in list order. */
 export function onClassTabs(reasons: readonly ScoreReason[]): { name: string; list: ScoreReason[] }[] {
-  const below = (r: ScoreReason) => Number(r.FS_Class) < 0;
+  const below = (r: ScoreReason) => numberOf(r.FS_Class) < 0;
   return [
     { name: '待改进', list: reasons.filter(below) },
     { name: '表扬', list: reasons.filter((r) => !below(r)) },
