@@ -162,9 +162,11 @@ describe('the score list and the ranking', () => {
     expect(topEntry()?.title).toBe('今日点评');
     expect(texts('.van-notice-bar')).toEqual(['班集体点评明细：2条记录', '学生点评明细：4条记录']);
     const ws = demo.db.schools[0].WebService_IP;
+    // the class records come newest first
     const classCards = top().querySelectorAll('[data-section="class"] .record');
-    expect(classCards[0].querySelector('.thumb')).not.toBeNull();
-    expect([...classCards[1].querySelectorAll('.strip img')].map((i) => i.getAttribute('src'))).toEqual([
+    expect(classCards[1].textContent).toContain('教室卫生整洁');
+    expect(classCards[1].querySelector('.thumb')).not.toBeNull();
+    expect([...classCards[0].querySelectorAll('.strip img')].map((i) => i.getAttribute('src'))).toEqual([
       ws + '/pics\\score\\old\\class-101-a.png',
       ws + '/pics\\score\\old\\class-101-b.png',
     ]);
