@@ -1,8 +1,9 @@
-// Class scoring: the score items for classes, the class score write, the class record search
-// with its totals, the change and deletion of a class record, and the on-class reasons.
+// Class scoring: the score items for classes, the class score write, the totals of the class
+// record search (its list is served beside today's class, todayclass.ts, on the same search), the
+// change and deletion of a class record, and the on-class reasons.
 import { fail, ok, refused } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
-import { searchClassScores, seedClassScores, type ClassScoreData } from '../data/classscore';
+import { ON_CLASS_ITEM, searchClassScores, seedClassScores, type ClassScoreData } from '../data/classscore';
 
 declare module '../types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -11,6 +12,8 @@ declare module '../types' {
 
 export function seed(db: DemoDb): void {
   Object.assign(db, seedClassScores(new Date()));
+  // the score item of the lesson evaluations' class scores, as the service keeps settings: text
+  db.systemSettings = { ...db.systemSettings, onClassCommentItemId: String(ON_CLASS_ITEM) };
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -10,7 +10,7 @@ import {
   type TodayClassData,
 } from '../data/todayclass';
 import { addStudentScores } from '../data/scorerecord';
-import { listedClassScore, ON_CLASS_ITEM, searchClassScores } from '../data/classscore';
+import { listedClassScore, searchClassScores } from '../data/classscore';
 
 declare module '../types' {
   // today's student scores join the school's score records, which every score screen reads
@@ -204,7 +204,5 @@ export function seed(db: DemoDb): void {
   db.systemSettings = {
     ...db.systemSettings,
     isUseLeaveSchool: 1,
-    // the score item of the lesson evaluations' class scores (demo/data/classscore.ts), as text
-    onClassCommentItemId: String(ON_CLASS_ITEM),
   };
 }
