@@ -1,12 +1,7 @@
 // The class score record search inside the page framework, against the demo service in process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch, stackState } from '@/platform/pageStack';
-import { closeToasts } from '@/platform/dialogs';
-import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { startDemo, type DemoServer } from '../../../../demo/server';
+import { describe, expect, it, vi } from 'vitest';
+import { open } from '@/platform/pageStack';
+import { useScreens } from '../../../../tests/unit/screens';
 import { isOnClassComment, onClassTabs } from './classRecords';
 
 // no canvas here: the chart is drawn in the browser tests
@@ -39,51 +34,17 @@ describe('on-class comment check', () => {
   });
 });
 
-let demo: DemoServer;
-let wrapper: VueWrapper;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-});
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  demo.reset();
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
-  storage.set('Token', demo.tokenFor('lijun'));
-  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
-  storage.set('webservice', demo.db.schools[0]!.WebService_IP);
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
-  await flushPromises();
-});
-afterEach(() => {
-  wrapper.unmount();
-  closeToasts();
-  vi.unstubAllGlobals();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
-  await settle();
-}
-const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`);
-const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const screens = useScreens('lijun');
+const { top, sent, settle, until } = screens;
 const cards = () => top().findAll('[data-testid="class-record"]');
 const card = (reason: string) => cards().find((c) => c.text().includes(reason))!;
 /** The demo's class scores in the range of the first search, whatever the weekday. */
 function firstWeek() {
   const [first] = sent('/ScoreItem/GetScoreRecordForClass');
   const [start, end] = [first!.starttime, first!.endtime].map((t) => String(t).replace(/\//g, '-'));
-  return demo.db.classScores.filter((r) => r.ActionDt >= start! && r.ActionDt <= end!);
+  return screens.demo.db.classScores.filter((r) => r.ActionDt >= start! && r.ActionDt <= end!);
 }
-const idOf = (reasons: string) => demo.db.classScores.find((r) => r.Reasons === reasons)!.id;
+const idOf = (reasons: string) => screens.demo.db.classScores.find((r) => r.Reasons === reasons)!.id;
 const boxText = () => document.querySelector('[data-testid="change-box"]')?.textContent ?? '';
 
 async function openSearch(): Promise<void> {
@@ -120,7 +81,9 @@ describe('class score record search', () => {
     expect(cards()).toHaveLength(firstWeek().length);
     // old-style picture: only the first backslash turns into "/"
     const old = card('值日认真').find('img.pic');
-    expect(old.attributes('src')).toBe(demo.db.schools[0]!.WebService_IP + '/pics\\score\\old\\301.png');
+    expect(old.attributes('src')).toBe(
+      screens.demo.db.schools[0]!.WebService_IP + '/pics\\score\\old\\301.png',
+    );
     expect(card('未做值日').findAll('.pic-row img')).toHaveLength(2);
   });
 
@@ -144,7 +107,7 @@ describe('class score record search', () => {
   });
 
   it('offers the score item reasons for other records, and for every record while the setting is unread', async () => {
-    demo.fault({ path: '/DataBase/GetSystemInfoVal', code: 3, msg: '读取失败' });
+    screens.demo.fault({ path: '/DataBase/GetSystemInfoVal', code: 3, msg: '读取失败' });
     await openSearch();
     await change('上课睡觉');
     expect(sent('/DataBase/GetOnClassScoreReasons')).toHaveLength(0);
@@ -171,8 +134,8 @@ describe('class score record search', () => {
 
   it('drops the totals and records of a superseded search', async () => {
     await openSearch();
-    demo.fault({ path: '/ScoreItem/GetClassScoreTotal', delayMs: 150, times: 1 });
-    demo.fault({ path: '/ScoreItem/GetScoreRecordForClass', delayMs: 150, times: 1 });
+    screens.demo.fault({ path: '/ScoreItem/GetClassScoreTotal', delayMs: 150, times: 1 });
+    screens.demo.fault({ path: '/ScoreItem/GetScoreRecordForClass', delayMs: 150, times: 1 });
     const prev = top().findAll('.period-step')[0]!;
     await prev.trigger('click'); // last week: delayed
     await top().findAll('.period-step')[1]!.trigger('click'); // this week again

@@ -1,51 +1,12 @@
 // Class scoring and its menus inside the page framework, against the demo service in process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch, stackState } from '@/platform/pageStack';
-import { closeToasts } from '@/platform/dialogs';
-import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { startDemo, type DemoServer } from '../../../../demo/server';
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { open, stackState } from '@/platform/pageStack';
+import { useScreens } from '../../../../tests/unit/screens';
 
-let demo: DemoServer;
-let wrapper: VueWrapper;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-});
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  demo.reset();
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
-  storage.set('Token', demo.tokenFor('lijun'));
-  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
-  await flushPromises();
-});
-afterEach(() => {
-  wrapper.unmount();
-  closeToasts();
-  vi.unstubAllGlobals();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
-  await settle();
-}
-const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`);
-const toastText = () =>
-  document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? '';
+const screens = useScreens('lijun');
+const { top, sent, settle, until, toastText } = screens;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.scoring-form .confirm')!;
-const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
 const sheetShown = () =>
   !document.querySelector('.scoring-form')?.closest('.van-popup')?.getAttribute('style')?.includes('none');
 
@@ -92,7 +53,7 @@ describe('class score item menus', () => {
   });
 
   it("the old menu asks for the items for classes and shows the reply's message for an empty list", async () => {
-    demo.fault({
+    screens.demo.fault({
       path: '/ScoreItem/GetScoreItemList_v2',
       reply: { code: 200, msg: '暂无点评项目', data: [] },
     });
@@ -133,7 +94,7 @@ describe('class scoring', () => {
     // nothing is reloaded after a save
     expect(sent('/Dept/GetDept2ListForAPP')).toHaveLength(1);
     // one record per reason, with the reason's class points
-    expect(demo.db.classScores.slice(-2).map((r) => [r.ClassID, r.Reasons, r.ScoreValue])).toEqual([
+    expect(screens.demo.db.classScores.slice(-2).map((r) => [r.ClassID, r.Reasons, r.ScoreValue])).toEqual([
       ['102', '认真听讲【备注】', 5],
       ['102', '迟到【备注】', -5],
     ]);
@@ -163,7 +124,7 @@ describe('class scoring', () => {
     const remark = document.querySelector<HTMLTextAreaElement>('.scoring-form textarea')!;
     remark.value = '早读';
     remark.dispatchEvent(new Event('input'));
-    demo.fault({ path: '/v3/ScoreItem/AddScoreRecordForClass', times: 1, ...fault });
+    screens.demo.fault({ path: '/v3/ScoreItem/AddScoreRecordForClass', times: 1, ...fault });
     confirmButton().click();
     await settle();
     expect(toastText()).toBe(text);
@@ -179,7 +140,10 @@ describe('class scoring', () => {
   });
 
   it('shows the message of an empty reason list', async () => {
-    demo.fault({ path: '/ScoreItem/GetReasonList', reply: { code: 200, msg: '还没有点评原因', data: [] } });
+    screens.demo.fault({
+      path: '/ScoreItem/GetReasonList',
+      reply: { code: 200, msg: '还没有点评原因', data: [] },
+    });
     await openScoring('6');
     expect(toastText()).toBe('还没有点评原因');
     await tapClass('高一(1)班');

@@ -1,59 +1,21 @@
 // The student scoring screens inside the page framework, against the demo service in process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import PageStackView from '@/platform/PageStackView.vue';
-import { back, open, relaunch, stackState } from '@/platform/pageStack';
-import { closeToasts, isMaskShown } from '@/platform/dialogs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { back, open, stackState } from '@/platform/pageStack';
+import { isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { startDemo, type DemoServer } from '../../../../demo/server';
+import { useScreens } from '../../../../tests/unit/screens';
 
-let demo: DemoServer;
-let wrapper: VueWrapper;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-});
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  demo.reset();
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
-  storage.set('Token', demo.tokenFor('wangfang'));
-  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
+const screens = useScreens('wangfang', () => {
   storage.set('currScoreProjectId', 1);
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
-  await flushPromises();
 });
-afterEach(() => {
-  wrapper.unmount();
-  closeToasts();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-};
-/** Waits (up to 5 s) for a condition: page chunks load asynchronously. */
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
-  await settle();
-}
-const top = () => wrapper.find(`[data-page="${stackState.pushed.at(-1)!.path}"]`);
-const toastText = () =>
-  document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? '';
+const { top, sent, settle, until, toastText } = screens;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.scoring-form .confirm')!;
-const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
 
 async function openList(classid = '101'): Promise<void> {
   open('pages/index/studentComment/studentList', { classid, deptid: '1' });
   await until(() => top().exists() && top().find('.student-list').exists());
-  await until(() => demo.requests('/Student/GetStudentSeatList').length > 0);
+  await until(() => screens.demo.requests('/Student/GetStudentSeatList').length > 0);
 }
 
 async function tapStudent(name: string): Promise<void> {
@@ -116,7 +78,7 @@ describe('student list', () => {
     const remark = document.querySelector<HTMLTextAreaElement>('.scoring-form textarea')!;
     remark.value = '很好';
     remark.dispatchEvent(new Event('input'));
-    demo.fault({ path: '/ScoreItem/AddScoreRecord', code: -1, msg: '今日已点评过该学生', times: 1 });
+    screens.demo.fault({ path: '/ScoreItem/AddScoreRecord', code: -1, msg: '今日已点评过该学生', times: 1 });
     confirmButton().click();
     await settle();
     expect(toastText()).toBe('今日已点评过该学生');
@@ -138,7 +100,7 @@ describe('student list', () => {
     await openList();
     await tapStudent('陈雨桐');
     await tick('认真听讲');
-    demo.fault({ path: '/ScoreItem/AddScoreRecord', times: 1, ...fault });
+    screens.demo.fault({ path: '/ScoreItem/AddScoreRecord', times: 1, ...fault });
     confirmButton().click();
     await settle();
     expect(toastText()).toBe(text);
@@ -153,7 +115,7 @@ describe('student list', () => {
     expect(photo()).toContain('pics/students/10101.svg');
     document.querySelector<HTMLElement>('.sheet .close')!.click();
     await settle();
-    demo.fault({ path: '/bmsDepartInfo/GetStudentPhoto', delayMs: 200, times: 1 });
+    screens.demo.fault({ path: '/bmsDepartInfo/GetStudentPhoto', delayMs: 200, times: 1 });
     await tapStudent('刘浩然');
     expect(photo()).not.toContain('10101');
     await new Promise((r) => setTimeout(r, 300));
@@ -203,8 +165,8 @@ describe('project menu', () => {
     ['wangfang', 0, ['德育常规', '学习表现', '活动参与'], '课堂纪律', 1],
     ['zhouhong', 1, [], '出勤', 8],
   ])('%s chooses a project: stored for the class chooser', async (user, school, groups, name, id) => {
-    storage.set('Token', demo.tokenFor(user));
-    storage.set('webapi', demo.db.schools[school]!.WebApi_IP);
+    storage.set('Token', screens.demo.tokenFor(user));
+    storage.set('webapi', screens.demo.db.schools[school]!.WebApi_IP);
     open('pages/index/studentComment/selectProject');
     await until(() => top().exists() && top().find('.project').exists());
     expect(
@@ -251,7 +213,11 @@ describe('student search', () => {
   it('clears the hits of an earlier search when nothing matches; keeps them on a lost connection', async () => {
     await searchFor('子涵');
     expect(hits()).toEqual(HITS);
-    demo.fault({ path: '/bmsDepartInfo/GetStudentListByKeywordsWithAchievement', drop: true, times: 1 });
+    screens.demo.fault({
+      path: '/bmsDepartInfo/GetStudentListByKeywordsWithAchievement',
+      drop: true,
+      times: 1,
+    });
     await searchFor('浩然');
     expect(hits()).toEqual(HITS);
     await searchFor('不存在的名字');
@@ -273,7 +239,7 @@ describe('student search', () => {
       deptid: '1',
     });
     expect(hits()).toEqual(HITS);
-    expect(demo.db.scoreRecords.at(-1)).toMatchObject({ StuAccount: 10101, Value: -1 });
+    expect(screens.demo.db.scoreRecords.at(-1)).toMatchObject({ StuAccount: 10101, Value: -1 });
     expect(isMaskShown()).toBe(false);
   });
 });
