@@ -128,6 +128,19 @@ describe('page frame', () => {
     expect(wrapper.find(`[data-page="${path}"] .van-pull-refresh`).exists()).toBe(pull);
   });
 
+  it('gives pushed pages a back arrow that pops them, but not root pages or a page with its own back', async () => {
+    switchTab('pages/index/index');
+    open('pages/index/webview/webview');
+    open('pages/me/aboutme');
+    await flushPromises();
+    const arrow = (path: string) => wrapper.find(`[data-page="${path}"] [aria-label="后退"]`);
+    expect(arrow('pages/index/index').exists()).toBe(false);
+    expect(arrow('pages/index/webview/webview').exists()).toBe(false);
+    await arrow('pages/me/aboutme').trigger('click');
+    await flushPromises();
+    expect(stackState.pushed.map((p) => p.path)).toEqual(['pages/index/webview/webview']);
+  });
+
   it('draws no title bar where the table says so', async () => {
     open('pages/index/myClassTable/tableTest/tableTest');
     await flushPromises();
