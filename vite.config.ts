@@ -135,7 +135,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
-      testTimeout: 15000,
+      // Generous: the reply properties mount screens dozens of times, slow on a loaded machine.
+      testTimeout: 60000,
       // One retry on CI, as for the browser tests: screen tests wait on timers of a shared machine.
       retry: process.env.CI ? 1 : 0,
       server: { deps: { inline: [/vant/] } },

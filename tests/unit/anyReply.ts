@@ -58,3 +58,15 @@ export async function settle(): Promise<void> {
     await new Promise((r) => setTimeout(r, 0));
   }
 }
+
+/**
+ * Closes every pushed page and lets their unmounting finish before the next run: on a loaded
+ * machine a page's teardown can otherwise land in the next run's error list.
+ */
+export async function closeAllPages(): Promise<void> {
+  const { back, stackState } = await import('@/platform/pageStack');
+  while (stackState.pushed.length) back();
+  await settle();
+  await new Promise((r) => setTimeout(r, 30));
+  await settle();
+}

@@ -5,11 +5,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import fc from 'fast-check';
 import PageStackView from '@/platform/PageStackView.vue';
-import { back, open, relaunch, stackState } from '@/platform/pageStack';
+import { open, relaunch } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
 
 // no canvas here: the chart is drawn in the browser tests
 vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
@@ -104,8 +104,7 @@ describe('loads of the class scoring screens', () => {
         expect(errors).toEqual([]);
         expect(isMaskShown()).toBe(false);
         closeToasts();
-        while (stackState.pushed.length) back();
-        await settle();
+        await closeAllPages();
       }),
       { numRuns: 40 },
     );

@@ -4,11 +4,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import fc from 'fast-check';
 import PageStackView from '@/platform/PageStackView.vue';
-import { back, open, relaunch, stackState } from '@/platform/pageStack';
+import { open, relaunch } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
 
 const PATH = 'pages/index/ClassScoreStatistics/ClassScoreStatistics';
 const answers = anyReply(['GradeName', 'dept2list', 'Name', 'Dept2ScoreAverage']);
@@ -55,8 +55,7 @@ describe('class score statistics', () => {
         expect(page.find('.period-bar').exists()).toBe(true);
         expect(page.find('.van-tabs').exists() || page.find('.van-empty').exists()).toBe(true);
         closeToasts();
-        while (stackState.pushed.length) back();
-        await settle();
+        await closeAllPages();
       }),
       { numRuns: 40 },
     );

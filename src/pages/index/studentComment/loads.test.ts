@@ -5,11 +5,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import fc from 'fast-check';
 import PageStackView from '@/platform/PageStackView.vue';
-import { back, open, relaunch, stackState } from '@/platform/pageStack';
+import { open, relaunch } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
 
 // Field names the screens read, so that generated records reach their code paths.
 const answers = anyReply([
@@ -102,8 +102,7 @@ describe('loads of the student scoring screens', () => {
         expect(errors).toEqual([]);
         expect(isMaskShown()).toBe(false);
         closeToasts();
-        while (stackState.pushed.length) back();
-        await settle();
+        await closeAllPages();
       }),
       { numRuns: 40 },
     );
