@@ -221,8 +221,8 @@ describe('paged', () => {
 });
 
 describe('fault controls and request log', () => {
-  const fault = (spec: object) =>
-    fetch(`${demo.url}/__demo/fault`, { method: 'POST', body: JSON.stringify(spec) }).then((r) => r.json());
+  const fault = (f: object) =>
+    fetch(`${demo.url}/__demo/fault`, { method: 'POST', body: JSON.stringify(f) }).then((r) => r.json());
 
   it('overrides the reply, not running the handler', async () => {
     await fault({ path: '/api/Login/ChangePassword', code: 500, msg: '数据库忙' });

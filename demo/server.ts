@@ -27,7 +27,7 @@ const HANDLERS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'handlers');
 /** Whole families that are addressed without a school. */
 const NO_SCHOOL_FAMILIES = ['/WeiXin/', '/AppDataInfo/'];
 
-export interface FaultSpec {
+export interface Fault {
   /** Endpoint path, with or without "/api": "/Login/LoginTeacher". */
   path: string;
   /** Sent as it is, in place of the handler's answer. */
@@ -80,7 +80,7 @@ export interface DemoServer {
   /** The live data set (the same object across resets). */
   db: DemoDb;
   close(): Promise<void>;
-  fault(spec: FaultSpec): void;
+  fault(fault: Fault): void;
   clearFaults(): void;
   requests(path?: string): LoggedRequest[];
   reset(): void;
@@ -108,7 +108,7 @@ let modulesPromise: Promise<LoadedModule[]> | undefined;
 function loadModules(): Promise<LoadedModule[]> {
   modulesPromise ??= Promise.all(
     readdirSync(HANDLERS_DIR)
-      .filter((f) => /\.[cm]?[jt]s$/.test(f) && !/\.(test|spec)\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
+      .filter((f) => /\.[cm]?[jt]s$/.test(f) && !/\.test\.[cm]?[jt]s$/.test(f) && !f.endsWith('.d.ts'))
       .sort()
       .map(async (file) => ({ file, mod: (await import(join(HANDLERS_DIR, file))) as HandlerModule })),
   );
@@ -229,7 +229,7 @@ function parseBody(
 const sameAddress = (a: unknown, b: string): boolean =>
   typeof a === 'string' && a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends Fault {
   remaining: number;
 }
 
@@ -301,9 +301,9 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     return f;
   }
 
-  function addFault(spec: FaultSpec): void {
-    if (typeof spec?.path !== 'string' || !spec.path) throw new Error('fault needs a path');
-    faults.push({ ...spec, path: endpointKey(spec.path), remaining: spec.times ?? Infinity });
+  function addFault(fault: Fault): void {
+    if (typeof fault?.path !== 'string' || !fault.path) throw new Error('fault needs a path');
+    faults.push({ ...fault, path: endpointKey(fault.path), remaining: fault.times ?? Infinity });
   }
 
   function faultAnswer(f: ActiveFault): OutResponse | undefined {
@@ -422,7 +422,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     try {
       switch (`${req.method} ${name}`) {
         case 'POST fault':
-          addFault(body as unknown as FaultSpec);
+          addFault(body as unknown as Fault);
           return json({ ok: true });
         case 'POST clear-faults':
           faults = [];

@@ -70,7 +70,7 @@ const flag = (v: unknown) => (v === true || v === 1 || v === '1' || v === 'true'
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** Parses and checks a filing; a reply when it is refused. */
-function filing(ctx: HandlerContext, spec: boolean): DemoLeave | ReturnType<typeof fail> {
+function filing(ctx: HandlerContext, longTerm: boolean): DemoLeave | ReturnType<typeof fail> {
   const { body, db, user, school } = ctx;
   let mode: Record<string, unknown>;
   try {
@@ -91,7 +91,7 @@ function filing(ctx: HandlerContext, spec: boolean): DemoLeave | ReturnType<type
   let to: number;
   let startText: string;
   let endText: string;
-  if (spec) {
+  if (longTerm) {
     const weeks = text(body.weeks);
     if (!/^[0-6](,[0-6])*$/.test(weeks)) return refused(['请选择外出周期']);
     startText = `${text(body.stdate)} ${text(mode.StartDt_dt)}`;
@@ -141,8 +141,8 @@ function filing(ctx: HandlerContext, spec: boolean): DemoLeave | ReturnType<type
     MphoneFlag: flag(mode.MphoneFlag),
     Mphone: text(mode.Mphone),
     MsgContent: text(mode.MsgContent),
-    IsSpec: spec ? 1 : 0,
-    weeks: spec ? text(body.weeks) : '',
+    IsSpec: longTerm ? 1 : 0,
+    weeks: longTerm ? text(body.weeks) : '',
     ApproveID_int: Number(info?.ID ?? 0),
     ApproveName_str: info?.UsrName_str ?? '',
     ApproveDt_dt: moment(new Date()),
@@ -151,9 +151,9 @@ function filing(ctx: HandlerContext, spec: boolean): DemoLeave | ReturnType<type
   };
 }
 
-function file(spec: boolean): Handler {
+function file(longTerm: boolean): Handler {
   return (ctx) => {
-    const out = filing(ctx, spec);
+    const out = filing(ctx, longTerm);
     if ('code' in out) return out;
     ctx.db.leaves.push(out);
     return { ...ok(null), msg: '保存成功' };
