@@ -2,7 +2,7 @@
 // codes with records of the fields a screen reads (so odd data reaches its code), and also wrong
 // codes, bare JSON values, an empty body, an HTML error page and a dropped connection.
 import fc from 'fast-check';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 export type Answer = { text: string } | { drop: true };
 
@@ -69,4 +69,53 @@ export async function closeAllPages(): Promise<void> {
   await settle();
   await new Promise((r) => setTimeout(r, 30));
   await settle();
+}
+
+export interface ReplyStage {
+  /** The replies the next requests get, in order (an empty body once it runs out). */
+  readonly queue: Answer[];
+  /** What the screens threw during a run. */
+  readonly errors: unknown[];
+  readonly wrapper: import('@vue/test-utils').VueWrapper;
+}
+
+/**
+ * The page framework mounted once for a file's reply properties, signed in with a dummy token,
+ * every request answered from the queue and every error of a screen collected.
+ */
+export function useReplyStage(paths: string[], prepare: () => void = () => undefined): ReplyStage {
+  const queue: Answer[] = [];
+  const errors: unknown[] = [];
+  let wrapper: import('@vue/test-utils').VueWrapper;
+  beforeAll(async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { default: PageStackView } = await import('@/platform/PageStackView.vue');
+    const { relaunch } = await import('@/platform/pageStack');
+    const { storage } = await import('@/platform/storage');
+    const { loadPage } = await import('@/pageLoader');
+    answerFrom(queue);
+    storage.set('Token', 't');
+    storage.set('webapi', 'http://school/api');
+    storage.set('webservice', 'http://school/ws');
+    prepare();
+    relaunch('pages/index/toBeDone/none');
+    wrapper = mount(PageStackView, {
+      props: { loader: loadPage },
+      attachTo: document.body,
+      global: { config: { errorHandler: (e) => void errors.push(e) } },
+    });
+    // load each screen's chunk once, so that the runs measure the screens, not the loader
+    for (const p of paths) await loadPage(p);
+  });
+  afterAll(() => {
+    wrapper.unmount();
+    vi.unstubAllGlobals();
+  });
+  return {
+    queue,
+    errors,
+    get wrapper() {
+      return wrapper;
+    },
+  };
 }

@@ -1,15 +1,11 @@
 // The loads of the class scoring screens stand any reply: missing fields, wrong types, nulls,
 // HTML, an empty body or a dropped connection never throw, the mask closes and the screen
 // still answers taps.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
-import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // no canvas here: the chart is drawn in the browser tests
 vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
@@ -51,10 +47,6 @@ const answers = anyReply([
   'valueOf',
 ]);
 
-let wrapper: VueWrapper;
-const queue: Answer[] = [];
-const errors: unknown[] = [];
-
 // Each screen with its query and the taps that use it after its loads.
 const screens: [string, Record<string, string>, string[]][] = [
   ['pages/index/ClassComment/seleectProjectForComment', {}, ['[data-button-index="0"]', '.project']],
@@ -67,24 +59,8 @@ const screens: [string, Record<string, string>, string[]][] = [
   ],
 ];
 
-beforeAll(async () => {
-  answerFrom(queue);
-  storage.set('Token', 't');
-  storage.set('webapi', 'http://school/api');
-  storage.set('webservice', 'http://school/ws');
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, {
-    props: { loader: loadPage },
-    attachTo: document.body,
-    global: { config: { errorHandler: (e) => void errors.push(e) } },
-  });
-  // load each screen's chunk once, so that the runs below measure the screens, not the loader
-  for (const p of screens) await loadPage(p[0]);
-});
-afterAll(() => {
-  wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+const stage = useReplyStage(screens.map((s) => s[0]));
+const { queue, errors } = stage;
 
 describe('loads of the class scoring screens', () => {
   it.each(screens)('%s stands any reply', async (path, query, taps) => {

@@ -1,38 +1,16 @@
 // The statistics load stands any reply: it never throws, the mask closes, the bar still steps
 // and the tabs still answer.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
-import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 const PATH = 'pages/index/ClassScoreStatistics/ClassScoreStatistics';
 const answers = anyReply(['GradeName', 'dept2list', 'Name', 'Dept2ScoreAverage']);
 
-let wrapper: VueWrapper;
-const queue: Answer[] = [];
-const errors: unknown[] = [];
-
-beforeAll(async () => {
-  answerFrom(queue);
-  storage.set('Token', 't');
-  storage.set('webapi', 'http://school/api');
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, {
-    props: { loader: loadPage },
-    attachTo: document.body,
-    global: { config: { errorHandler: (e) => void errors.push(e) } },
-  });
-  await loadPage(PATH);
-});
-afterAll(() => {
-  wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+const stage = useReplyStage([PATH]);
+const { queue, errors } = stage;
 
 describe('class score statistics', () => {
   it('stands any reply', async () => {
@@ -43,7 +21,7 @@ describe('class score statistics', () => {
         open(PATH);
         await settle();
         expect(isMaskShown()).toBe(false);
-        const page = wrapper.find(`[data-page="${PATH}"]`);
+        const page = stage.wrapper.find(`[data-page="${PATH}"]`);
         for (const sel of ['.period-step', '.van-tab', '.period-step:last-child']) {
           const el = page.find(sel);
           if (el.exists()) await el.trigger('click');

@@ -1,15 +1,12 @@
 // The loads of the dormitory screens stand any reply: missing fields, wrong types, nulls, HTML,
 // an empty body or a dropped connection never throw, the mask closes and the screen still
 // answers taps.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // Field names the screens read, so that generated records reach their code paths.
 const answers = anyReply([
@@ -53,26 +50,8 @@ const screens: [string, string[]][] = [
   ],
 ];
 
-let wrapper: VueWrapper;
-const next: Answer[] = [];
-const errors: unknown[] = [];
-
-beforeAll(async () => {
-  answerFrom(next);
-  storage.set('Token', 't');
-  storage.set('webapi', 'http://school/api');
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, {
-    props: { loader: loadPage },
-    attachTo: document.body,
-    global: { config: { errorHandler: (e) => void errors.push(e) } },
-  });
-  for (const [path] of screens) await loadPage(path);
-});
-afterAll(() => {
-  wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+const stage = useReplyStage(screens.map((s) => s[0]));
+const { queue: next, errors } = stage;
 
 describe('loads of the dormitory screens', () => {
   it.each(screens)('%s stands any reply', async (path, taps) => {
@@ -91,7 +70,7 @@ describe('loads of the dormitory screens', () => {
         open(path);
         await settle();
         expect(isMaskShown()).toBe(false);
-        const page = wrapper.find(`[data-page="${path}"]`);
+        const page = stage.wrapper.find(`[data-page="${path}"]`);
         for (const sel of taps) {
           const el = page.find(sel);
           if (el.exists()) await el.trigger('click');

@@ -1,15 +1,12 @@
 // The loads of the student scoring screens stand any reply: missing fields, wrong types, nulls,
 // HTML, an empty body or a dropped connection never throw, the mask closes and the screen
 // still answers taps.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // Field names the screens read, so that generated records reach their code paths.
 const answers = anyReply([
@@ -49,29 +46,6 @@ const answers = anyReply([
   'valueOf',
 ]);
 
-let wrapper: VueWrapper;
-const queue: Answer[] = [];
-const errors: unknown[] = [];
-
-beforeAll(async () => {
-  answerFrom(queue);
-  storage.set('Token', 't');
-  storage.set('webapi', 'http://school/api');
-  storage.set('currScoreProjectId', 1);
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, {
-    props: { loader: loadPage },
-    attachTo: document.body,
-    global: { config: { errorHandler: (e) => void errors.push(e) } },
-  });
-  // load each screen's chunk once, so that the runs below measure the screens, not the loader
-  for (const p of screens) await loadPage(p[0]);
-});
-afterAll(() => {
-  wrapper.unmount();
-  vi.unstubAllGlobals();
-});
-
 // Each screen with its query and the taps that use it after its loads.
 const screens: [string, Record<string, string>, string[]][] = [
   ['pages/index/studentComment/selectProject', {}, ['[data-button-index="0"]', '.project']],
@@ -83,6 +57,12 @@ const screens: [string, Record<string, string>, string[]][] = [
   ],
 ];
 
+const stage = useReplyStage(
+  screens.map((s) => s[0]),
+  () => storage.set('currScoreProjectId', 1),
+);
+const { queue, errors } = stage;
+
 describe('loads of the student scoring screens', () => {
   it.each(screens)('%s stands any reply', async (path, query, taps) => {
     await fc.assert(
@@ -93,7 +73,7 @@ describe('loads of the student scoring screens', () => {
         await settle();
         await settle();
         expect(isMaskShown()).toBe(false);
-        const page = wrapper.find(`[data-page="${path}"]`);
+        const page = stage.wrapper.find(`[data-page="${path}"]`);
         for (const sel of taps) {
           const el = page.find(sel);
           if (el.exists()) await el.trigger('click');

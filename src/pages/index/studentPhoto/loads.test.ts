@@ -1,14 +1,11 @@
 // The photo wall's loads stand any reply, for each role: they never throw, the mask closes and
 // the wall, the search, the card and the drawer still answer.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
-import { anyReply, answerFrom, settle, closeAllPages, type Answer } from '../../../../tests/unit/anyReply';
+import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 const PATH = 'pages/index/studentPhoto/studentPhoto';
 const answers = anyReply([
@@ -26,26 +23,8 @@ const answers = anyReply([
   'TeacherTel',
 ]);
 
-let wrapper: VueWrapper;
-const queue: Answer[] = [];
-const errors: unknown[] = [];
-
-beforeAll(async () => {
-  answerFrom(queue);
-  storage.set('Token', 't');
-  storage.set('webapi', 'http://school/api');
-  relaunch('pages/index/toBeDone/none');
-  wrapper = mount(PageStackView, {
-    props: { loader: loadPage },
-    attachTo: document.body,
-    global: { config: { errorHandler: (e) => void errors.push(e) } },
-  });
-  await loadPage(PATH);
-});
-afterAll(() => {
-  wrapper.unmount();
-  vi.unstubAllGlobals();
-});
+const stage = useReplyStage([PATH]);
+const { queue, errors } = stage;
 
 // The wall's cell, the search, the drawer's button and its lines, then the cell again.
 const taps = [
@@ -76,7 +55,7 @@ describe('class photo wall', () => {
           open(PATH);
           await settle();
           expect(isMaskShown()).toBe(false);
-          const page = wrapper.find(`[data-page="${PATH}"]`);
+          const page = stage.wrapper.find(`[data-page="${PATH}"]`);
           const searchBox = page.find('input[type="search"]');
           await searchBox.setValue('张');
           await searchBox.trigger('keypress', { key: 'Enter' });
