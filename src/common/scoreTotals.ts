@@ -3,7 +3,7 @@
 // searches, the performance pages and the class search all use these.
 import { ref, type Ref } from 'vue';
 import type { EChartsCoreOption } from 'echarts/core';
-import { confirm, successToast } from '@/platform/dialogs';
+import { confirm } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import type { RequestBody } from '@/types/api';
 import type { ScoreReason, ScoreRecordEntry, ScoreRecordChange, ScoreTotals } from '@/types/scoreItem';
@@ -255,15 +255,13 @@ export function useRecordActions<R>(opts: RecordActionOptions<R>): RecordActions
         const out = await request(
           opts.changePath,
           { ScoreRecord: JSON.stringify(opts.changeOf(r, reason)) },
-          { presentation: 'save', failText: '修改失败' },
+          { presentation: 'save', successText: '修改成功', failText: '修改失败' },
         );
         // After a dropped connection the box stays, so another reason can be tapped.
         if (out.kind !== 'network') closeBox();
         if (out.kind !== 'success') return;
         ScanAudio(pointsOf(reason[opts.points]) >= 0 ? 1 : 0);
         opts.reload();
-        // the reload's mask replaces any toast, so the success toast comes after it
-        successToast('修改成功', 2000);
       })
       .then(() => undefined);
   }
@@ -280,7 +278,6 @@ export function useRecordActions<R>(opts: RecordActionOptions<R>): RecordActions
       const out = await request(opts.deletePath, { id: opts.idOf(r) }, { presentation: 'delete' });
       if (out.kind !== 'success') return;
       opts.reload();
-      successToast('删除成功', 2000);
     });
   }
 

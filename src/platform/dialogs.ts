@@ -5,13 +5,19 @@ import { reactive } from 'vue';
 export const FAIL_PICTURE = '/static/fail.png';
 
 let mask: ToastWrapperInstance | null = null;
+/** Until when a success toast is in view: a save's reload must not replace it with the mask. */
+let successUntil = 0;
 
-/** Shows the app-wide loading mask; a second call while it is up only replaces its text. */
+/**
+ * Shows the app-wide loading mask; a second call while it is up only replaces its text. While a
+ * success toast is in view no mask is raised (the reload that follows a save runs under it).
+ */
 export function showMask(text = '请稍等...'): void {
   if (mask) {
     mask.message = text;
     return;
   }
+  if (Date.now() < successUntil) return;
   mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' });
 }
 
@@ -49,11 +55,13 @@ export function toast(text: string, opts: ToastOptions = {}): void {
 
 export function successToast(text: string, duration = 2000): void {
   hideMask();
+  successUntil = Date.now() + duration;
   showToast({ message: text, duration, type: 'success', icon: 'success' });
 }
 
 export function closeToasts(): void {
   closeToast(true);
+  successUntil = 0;
   mask = null;
 }
 
