@@ -42,3 +42,6 @@ export function rootedPaths(joined: string): string[] {
     .filter(Boolean)
     .map((p) => (p.startsWith('/') ? p : '/' + p));
 }
+
+/** A request field as text: "" when it is missing. */
+export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -1,4 +1,5 @@
 // Class scoring of the demo: the scores given to whole classes (by the class scoring screen and,
+import { fieldText } from '../reply';
 // under the on-class score item, by the lesson evaluation), their search, and the on-class reasons.
 
 /** One stored class score: a record per reason given. */
@@ -171,9 +172,8 @@ export function momentText(value: unknown, endOfDay: boolean): string | null {
   return `${m[1]}-${p(m[2]!)}-${p(m[3]!)} ${time}`;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** "0", "" or nothing: no filter on that level. */
-const chosen = (v: unknown) => text(v) !== '' && text(v) !== '0';
+const chosen = (v: unknown) => fieldText(v) !== '' && fieldText(v) !== '0';
 
 /**
  * The class scores a search asks for (range, `dept1id`, `dept2id`, `itemtype`, `IsSearchMe` of the
@@ -193,9 +193,9 @@ export function searchClassScores(
       (r) =>
         r.ActionDt >= start &&
         r.ActionDt <= end &&
-        (!chosen(body.dept1id) || r.GradeID === text(body.dept1id)) &&
-        (!chosen(body.dept2id) || r.ClassID === text(body.dept2id)) &&
-        (!chosen(body.itemtype) || text(r.ItemType) === text(body.itemtype)) &&
+        (!chosen(body.dept1id) || r.GradeID === fieldText(body.dept1id)) &&
+        (!chosen(body.dept2id) || r.ClassID === fieldText(body.dept2id)) &&
+        (!chosen(body.itemtype) || fieldText(r.ItemType) === fieldText(body.itemtype)) &&
         (!mine || r.OpraAccount === teacher),
     )
     .sort((a, b) => (a.ActionDt === b.ActionDt ? b.id - a.id : a.ActionDt < b.ActionDt ? 1 : -1));

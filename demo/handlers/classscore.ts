@@ -1,7 +1,7 @@
 // Class scoring: the score items for classes, the class score write, the totals of the class
 // record search (its list is served beside today's class, todayclass.ts, on the same search), the
 // change and deletion of a class record, and the on-class reasons.
-import { fail, ok, refused } from '../reply';
+import { fail, ok, refused, fieldText } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 import { ON_CLASS_ITEM, searchClassScores, seedClassScores, type ClassScoreData } from '../data/classscore';
 
@@ -15,8 +15,6 @@ export function seed(db: DemoDb): void {
   // the score item of the lesson evaluations' class scores, as the service keeps settings: text
   db.systemSettings = { ...db.systemSettings, onClassCommentItemId: String(ON_CLASS_ITEM) };
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function parseJson(value: unknown): unknown {
   try {
@@ -61,7 +59,7 @@ export const handlers: Record<string, Handler> = {
 
   // the older flat list; `isclass` 1 asks for the items for classes
   '/ScoreItem/GetScoreItemList_v2': (ctx) => {
-    if (text(ctx.body.isclass) !== '1') return { ...ok([]), msg: '暂无点评项目' };
+    if (fieldText(ctx.body.isclass) !== '1') return { ...ok([]), msg: '暂无点评项目' };
     const items = itemsOf(ctx).map((p) => p.entry);
     return { ...ok(items), msg: items.length ? '操作成功' : '暂无点评项目' };
   },
@@ -71,24 +69,24 @@ export const handlers: Record<string, Handler> = {
     const record = parseJson(body.ScoreRecord);
     const given = parseJson(body.scoreItem);
     if (!isObject(record) || !Array.isArray(given)) return fail(500, '参数格式错误');
-    const cls = db.classes.find((c) => c.Item === text(record.classid));
+    const cls = db.classes.find((c) => c.Item === fieldText(record.classid));
     if (!cls) return refused(['班级不存在']);
-    const itemType = text(record.ItemType);
-    const item = db.scoreItems.find((p) => text(p.Item) === itemType);
+    const itemType = fieldText(record.ItemType);
+    const item = db.scoreItems.find((p) => fieldText(p.Item) === itemType);
     if (!item) return refused(['点评项目不存在']);
     if (!given.length) return refused(['请选择点评原因']);
     const reasons = [];
     for (const g of given) {
       const r = db.scoreReasons.find(
-        (x) => isObject(g) && text(x.ID) === text(g.ID) && text(x.ItemType) === itemType,
+        (x) => isObject(g) && fieldText(x.ID) === fieldText(g.ID) && fieldText(x.ItemType) === itemType,
       );
       if (!r) return refused(['点评原因不存在或已停用']);
       reasons.push(r);
     }
-    const remark = text(record.Reasons);
+    const remark = fieldText(record.Reasons);
     if (remark.length > 204) return refused(['备注不能超过200字']);
     // the upload answers a path below the school; stored rooted, as the app appends it as it stands
-    const imglist = text(record.picPath)
+    const imglist = fieldText(record.picPath)
       .split('|')
       .filter(Boolean)
       .map((p) => (p.startsWith('/') ? p : '/' + p));
@@ -132,10 +130,10 @@ export const handlers: Record<string, Handler> = {
   '/ScoreItem/ChangeScoreRecordClass': ({ db, body }) => {
     const change = parseJson(body.ScoreRecord);
     if (!isObject(change)) return fail(500, '参数格式错误');
-    const r = db.classScores.find((x) => text(x.id) === text(change.id));
+    const r = db.classScores.find((x) => fieldText(x.id) === fieldText(change.id));
     if (!r) return refused(['记录不存在或已删除']);
     const points = Number(change.ValueClass);
-    const reasons = text(change.Reasons);
+    const reasons = fieldText(change.Reasons);
     if (!Number.isFinite(points) || !reasons) return refused(['请选择点评原因']);
     r.ScoreValue = points;
     r.Reasons = reasons;
@@ -143,7 +141,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/ScoreItem/DelScoreRecordClass': ({ db, body }) => {
-    const at = db.classScores.findIndex((x) => text(x.id) === text(body.id));
+    const at = db.classScores.findIndex((x) => fieldText(x.id) === fieldText(body.id));
     if (at < 0) return fail(500, '记录不存在或已删除');
     db.classScores.splice(at, 1);
     return { ...ok(null), msg: '删除成功' };

@@ -1,6 +1,6 @@
 // Student leave: the lookups, both filings (stored, so the search finds them), the search and the
 // deletion. Refusals come as -1 with reasons, as the central service sends them.
-import { fail, ok, paged, refused, rootedPaths } from '../reply';
+import { fail, ok, paged, refused, rootedPaths, fieldText } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 import {
   diseasesTypes,
@@ -67,44 +67,45 @@ function listed(l: DemoLeave, now: number) {
 const rooted = (paths: string) => rootedPaths(paths).join('|');
 
 const flag = (v: unknown) => (v === true || v === 1 || v === '1' || v === 'true' ? 1 : 0);
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** Parses and checks a filing; a reply when it is refused. */
 function filing(ctx: HandlerContext, longTerm: boolean): DemoLeave | ReturnType<typeof fail> {
   const { body, db, user, school } = ctx;
   let mode: Record<string, unknown>;
   try {
-    const parsed: unknown = JSON.parse(text(body.QJInfoMode));
+    const parsed: unknown = JSON.parse(fieldText(body.QJInfoMode));
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error();
     mode = parsed as Record<string, unknown>;
   } catch {
     return fail(500, '请假信息格式错误');
   }
-  const student = db.students.find((s) => String(s.Account) === text(mode.Account_int));
+  const student = db.students.find((s) => String(s.Account) === fieldText(mode.Account_int));
   if (!student || school?.SchoolNo !== '1001') return refused(['未找到该学生']);
   if (user?.info.UsrType_int === 1 && student.ClassID !== user.info.ClassID_str)
     return refused(['只能为本班学生请假']);
-  if (!text(mode.QJType_str)) return refused(['请选择请假类型']);
-  if (!text(mode.QJContent_str)) return refused(['请填写请假理由']);
+  if (!fieldText(mode.QJType_str)) return refused(['请选择请假类型']);
+  if (!fieldText(mode.QJContent_str)) return refused(['请填写请假理由']);
 
   let from: number;
   let to: number;
   let startText: string;
   let endText: string;
   if (longTerm) {
-    const weeks = text(body.weeks);
+    const weeks = fieldText(body.weeks);
     if (!/^[0-6](,[0-6])*$/.test(weeks)) return refused(['请选择外出周期']);
-    startText = `${text(body.stdate)} ${text(mode.StartDt_dt)}`;
-    endText = `${text(body.eddate)} ${text(mode.EndDt_dt)}`;
+    startText = `${fieldText(body.stdate)} ${fieldText(mode.StartDt_dt)}`;
+    endText = `${fieldText(body.eddate)} ${fieldText(mode.EndDt_dt)}`;
     from = timeOf(startText);
     to = timeOf(endText);
-    if (!(timeOf(text(body.stdate)) < timeOf(text(body.eddate))))
+    if (!(timeOf(fieldText(body.stdate)) < timeOf(fieldText(body.eddate))))
       return refused(['请假开始日期不能大于等于结束日期']);
-    if (!(timeOf(`2000-01-01 ${text(mode.StartDt_dt)}`) < timeOf(`2000-01-01 ${text(mode.EndDt_dt)}`)))
+    if (
+      !(timeOf(`2000-01-01 ${fieldText(mode.StartDt_dt)}`) < timeOf(`2000-01-01 ${fieldText(mode.EndDt_dt)}`))
+    )
       return refused(['每天请假开始时间不能大于等于结束时间']);
   } else {
-    startText = text(mode.StartDt_dt);
-    endText = text(mode.EndDt_dt);
+    startText = fieldText(mode.StartDt_dt);
+    endText = fieldText(mode.EndDt_dt);
     from = timeOf(startText);
     to = timeOf(endText);
     if (!(from < to)) return refused(['请假开始时间不能大于等于结束时间']);
@@ -124,30 +125,30 @@ function filing(ctx: HandlerContext, longTerm: boolean): DemoLeave | ReturnType<
     ID: ++db.leaveSeq,
     SchoolNo: school.SchoolNo,
     Account_int: student.Account,
-    Name_str: text(mode.Name_str) || student.UserName,
-    DeptName_str: text(mode.DeptName_str),
-    DeptId: text(mode.DeptId),
-    ClassName_str: text(mode.ClassName_str) || className,
+    Name_str: fieldText(mode.Name_str) || student.UserName,
+    DeptName_str: fieldText(mode.DeptName_str),
+    DeptId: fieldText(mode.DeptId),
+    ClassName_str: fieldText(mode.ClassName_str) || className,
     ClassID_str: student.ClassID,
     GradeID: student.GradeID,
-    QJType_str: text(mode.QJType_str),
-    QJContent_str: text(mode.QJContent_str),
+    QJType_str: fieldText(mode.QJType_str),
+    QJContent_str: fieldText(mode.QJContent_str),
     StartDt_dt: moment(new Date(from)),
     EndDt_dt: moment(new Date(to)),
-    QJDays_int: text(mode.QJDays_int),
+    QJDays_int: fieldText(mode.QJDays_int),
     MsgFlag: flag(mode.MsgFlag),
     FphoneFlag: flag(mode.FphoneFlag),
-    Fphone: text(mode.Fphone),
+    Fphone: fieldText(mode.Fphone),
     MphoneFlag: flag(mode.MphoneFlag),
-    Mphone: text(mode.Mphone),
-    MsgContent: text(mode.MsgContent),
+    Mphone: fieldText(mode.Mphone),
+    MsgContent: fieldText(mode.MsgContent),
     IsSpec: longTerm ? 1 : 0,
-    weeks: longTerm ? text(body.weeks) : '',
+    weeks: longTerm ? fieldText(body.weeks) : '',
     ApproveID_int: Number(info?.ID ?? 0),
     ApproveName_str: info?.UsrName_str ?? '',
     ApproveDt_dt: moment(new Date()),
     QjClose: '未销假',
-    Imgpath: rooted(text(mode.ImgPath)),
+    Imgpath: rooted(fieldText(mode.ImgPath)),
   };
 }
 
@@ -169,7 +170,7 @@ export const handlers: Record<string, Handler> = {
   '/Student/GetStudentList_v3': ({ body, db }) =>
     ok(
       db.students
-        .filter((s) => s.ClassID === text(body.classid))
+        .filter((s) => s.ClassID === fieldText(body.classid))
         .map((s) => ({ Account: s.Account, UserName: s.UserName, ...parentPhones(s.Account) })),
     ),
 
@@ -179,10 +180,10 @@ export const handlers: Record<string, Handler> = {
   '/LeaveSchool/GetLeaveRecord': ({ body, db, user, school }) => {
     const from = timeOf(body.starttime);
     const to = timeOf(body.endtime);
-    const grade = text(body.dept1id);
+    const grade = fieldText(body.dept1id);
     const gradeId = grade ? db.grades.find((g) => g.Name === grade)?.Item : undefined;
-    const cls = text(body.dept2id) || '0';
-    const account = text(body.account) || '0';
+    const cls = fieldText(body.dept2id) || '0';
+    const account = fieldText(body.account) || '0';
     const mine = body.IsSearchMe === true;
     const now = Date.now();
     const rows = db.leaves
@@ -203,7 +204,9 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/LeaveSchool/DelLeaveRecord': ({ body, db, user, school }) => {
-    const i = db.leaves.findIndex((l) => String(l.ID) === text(body.id) && l.SchoolNo === school?.SchoolNo);
+    const i = db.leaves.findIndex(
+      (l) => String(l.ID) === fieldText(body.id) && l.SchoolNo === school?.SchoolNo,
+    );
     if (i < 0) return fail(500, '记录不存在');
     const l = db.leaves[i];
     const type = user?.info.UsrType_int;

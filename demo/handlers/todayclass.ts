@@ -1,6 +1,6 @@
 // The head teacher's today's-class figures and their lists, the leave list of a class, today's
 // class score records, the grade ranking and the school settings.
-import { fail, ok, paged } from '../reply';
+import { fail, ok, paged, fieldText } from '../reply';
 import type { DemoDb, Handler } from '../types';
 import {
   seedTodayClass,
@@ -25,10 +25,8 @@ function moment(value: unknown): number {
   return typeof value === 'string' ? new Date(value.trim().replace(/-/g, '/')).getTime() : NaN;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 function classOf(db: DemoDb, body: Record<string, unknown>) {
-  return db.students.filter((s) => s.ClassID === text(body.classid));
+  return db.students.filter((s) => s.ClassID === fieldText(body.classid));
 }
 
 function summary(db: DemoDb, place: AttendPlace, classId: string) {
@@ -56,7 +54,7 @@ function slotOf(db: DemoDb, place: AttendPlace, body: Record<string, unknown>): 
   return db.attendSlots.find(
     (s) =>
       s.place === place &&
-      s.ClassID === text(body.classid) &&
+      s.ClassID === fieldText(body.classid) &&
       moment(s.attendtime_start) === moment(body.startdt),
   );
 }
@@ -91,7 +89,7 @@ function checkInStates(place: AttendPlace): Handler {
 
 /** Records whose time lies in the body's range (both ends included). */
 function forClass<T extends { ClassID: string }>(rows: T[], body: Record<string, unknown>): T[] {
-  const id = text(body.dept2id);
+  const id = fieldText(body.dept2id);
   return id && id !== '0' ? rows.filter((r) => r.ClassID === id) : rows;
 }
 
@@ -117,9 +115,9 @@ function today(): { from: number; to: number } {
 
 export const handlers: Record<string, Handler> = {
   '/parent/GetTodayClassroomAttendInfoByClass': ({ db, body }) =>
-    ok(summary(db, 'classroom', text(body.classid)), {}, 0),
+    ok(summary(db, 'classroom', fieldText(body.classid)), {}, 0),
   '/parent/GetTodayDormAttendInfoByClass': ({ db, body }) =>
-    ok(summary(db, 'dorm', text(body.classid)), {}, 0),
+    ok(summary(db, 'dorm', fieldText(body.classid)), {}, 0),
   '/parent/GetClassroomDelayStudents': lateStudents('classroom'),
   '/parent/GetDormDelayStudents': lateStudents('dorm'),
   '/parent/GetClassroomDonotCardStudents': checkInStates('classroom'),
@@ -127,7 +125,7 @@ export const handlers: Record<string, Handler> = {
 
   '/parent/GetTodayScoreInfoByClass': ({ db, body }) => {
     const { from, to } = today();
-    const id = text(body.classid);
+    const id = fieldText(body.classid);
     const isToday = (dt: string) => moment(dt) >= from && moment(dt) <= to;
     const points = [
       ...db.classScores.filter((r) => r.ClassID === id && isToday(r.ActionDt)).map((r) => r.ScoreValue),
@@ -151,7 +149,7 @@ export const handlers: Record<string, Handler> = {
   // the classes of the class's grade; ids as numbers, as the service sends them
   '/parent/GetClsScoreCountForAnyTime': ({ db, body }) =>
     ok(
-      gradeScores(db, gradeOf(db, text(body.classid))).map((w) => ({
+      gradeScores(db, gradeOf(db, fieldText(body.classid))).map((w) => ({
         ClassId: Number(w.ClassID),
         ScoreSum100: w.Score,
       })),
@@ -170,13 +168,13 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/bmsDepartInfo/GetClassInfo': ({ db, body }) => {
-    const cls = db.classes.find((c) => c.Item === text(body.classid));
+    const cls = db.classes.find((c) => c.Item === fieldText(body.classid));
     return cls ? ok({ ID: cls.Item, Name: cls.Name, ParentDept: cls.GradeID }, {}, 0) : fail(1, '班级不存在');
   },
 
   '/bmsDepartInfo/GetClsScoreCountForAnyTime': ({ db, body }) =>
     paged(
-      gradeScores(db, text(body.deptid)).map((w) => ({
+      gradeScores(db, fieldText(body.deptid)).map((w) => ({
         ClassName: db.classes.find((c) => c.Item === w.ClassID)?.Name ?? '',
         ClassScore: w.Score,
       })),
@@ -192,7 +190,7 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/DataBase/GetSystemInfoVal': ({ db, body }) => {
-    const name = text(body.SystemInfoName);
+    const name = fieldText(body.SystemInfoName);
     return ok({ SystemInfoName: name, _Value: db.systemSettings[name] ?? '' });
   },
 };
