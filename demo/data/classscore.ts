@@ -1,6 +1,6 @@
 // Class scoring of the demo: the scores given to whole classes (by the class scoring screen and,
-import { fieldText } from '../reply';
 // under the on-class score item, by the lesson evaluation), their search, and the on-class reasons.
+import { fieldText } from '../reply';
 
 /** One stored class score: a record per reason given. */
 export interface DemoClassScoreRecord {
