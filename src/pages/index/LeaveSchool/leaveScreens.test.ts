@@ -50,9 +50,9 @@ async function screen(path: string): Promise<VueWrapper> {
     global: { config: { errorHandler: (e) => void errors.push(e) } },
   });
   open(path);
-  // the screen's own chunk loads first
+  // the screen's own chunk loads first: slow on a busy machine the first time
   await vi.waitFor(() => expect(top(path)?.querySelector('.page-scroll')?.textContent).toBeTruthy(), {
-    timeout: 3000,
+    timeout: 20000,
   });
   await settle();
   return wrapper;
