@@ -96,13 +96,14 @@ describe('home tab', () => {
   });
 
   it('sends the menu, term and to-do requests at once, none waiting for another', async () => {
-    demo.fault({ path: '/bmsDepartInfo/GetAppTeacherIndexBtn', delayMs: 300 });
-    demo.fault({ path: '/bmsDepartInfo/GetTermInfo', delayMs: 300 });
+    // the replies wait long enough that a slow machine still sends all three before the first
+    demo.fault({ path: '/bmsDepartInfo/GetAppTeacherIndexBtn', delayMs: 1500 });
+    demo.fault({ path: '/bmsDepartInfo/GetTermInfo', delayMs: 1500 });
     signedIn('wangfang');
     relaunch('pages/login/login');
     wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
     switchTab('pages/index/index');
-    await vi.waitFor(() => expect(demo.requests()).toHaveLength(3), { timeout: 250 });
+    await vi.waitFor(() => expect(demo.requests()).toHaveLength(3), { timeout: 1200 });
     expect(new Set(demo.requests().map((r) => r.path))).toEqual(
       new Set([
         '/bmsDepartInfo/GetAppTeacherIndexBtn',
@@ -110,6 +111,8 @@ describe('home tab', () => {
         '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId',
       ]),
     );
+    // the held replies land here, not in the next test
+    await new Promise((r) => setTimeout(r, 1600));
     await settle();
   });
 

@@ -43,6 +43,8 @@ function signIn(user: string): void {
 }
 
 async function screen(path: string): Promise<VueWrapper> {
+  // a failed property run leaves its stack mounted; the next run must not find that one's pages
+  wrapper?.unmount();
   relaunch('pages/login/login');
   wrapper = mount(PageStackView, {
     props: { loader: (p: string) => (p === path ? loadPage(p) : Promise.resolve(() => null)) },
