@@ -14,6 +14,11 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
+// The tests and their demo services reckon "today" in the phone's time zone, so that a run near
+// midnight there does not compare two different days. Workers inherit it.
+const PHONE_TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = PHONE_TIME_ZONE;
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
@@ -29,7 +34,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
     serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
