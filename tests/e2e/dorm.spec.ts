@@ -108,10 +108,10 @@ test.describe('dormitory scoring', () => {
 
   test('a -1 refusal keeps the box filled for the next "确定"', async ({ page, demo }) => {
     await openRoom(page, '男生1号楼', '一层', '101');
+    // the first of the reasons is shown, not the reply's message
     await demo.fault({
       path: '/ScoreItem/AddScoreRecordNoPic',
-      code: -1,
-      msg: '今日已点评过该学生',
+      reply: { code: -1, msg: '操作失败', errs: ['今日已点评过该学生', '第二条原因'], data: null },
       times: 1,
     });
     await topPage(page).locator('.bed-student').first().click();
@@ -119,6 +119,7 @@ test.describe('dormitory scoring', () => {
     await box(page).locator('textarea').fill('熄灯后打手电');
     await box(page).getByRole('button', { name: '确定' }).click();
     await expect(toastText(page, '今日已点评过该学生')).toBeVisible();
+    await expect(toastText(page, '操作失败')).toHaveCount(0);
     await expect(box(page)).toBeVisible();
     await expect(box(page).locator('textarea')).toHaveValue('熄灯后打手电');
     await expect(

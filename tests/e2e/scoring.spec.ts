@@ -133,10 +133,16 @@ test.describe('scoring a student', () => {
     await student(page, '陈雨桐').click();
     await tick(page, '认真听讲');
     await sheet(page).getByPlaceholder('输入备注信息').fill('主动回答问题');
-    await demo.fault({ path: RECORD, code: -1, msg: '今日已对该学生点评过此原因', times: 1 });
+    // the first of the reasons is shown, not the reply's message
+    await demo.fault({
+      path: RECORD,
+      reply: { code: -1, msg: '操作失败', errs: ['今日已对该学生点评过此原因', '第二条原因'], data: null },
+      times: 1,
+    });
     const confirm = sheet(page).getByRole('button', { name: '确定' });
     await confirm.click();
     await expect(page.getByText('今日已对该学生点评过此原因')).toBeVisible();
+    await expect(page.getByText('操作失败')).toHaveCount(0);
     await expect(confirm).toBeEnabled();
     await expect(sheet(page).locator('.reason.checked')).toHaveText(/认真听讲/);
     await expect(sheet(page).getByPlaceholder('输入备注信息')).toHaveValue('主动回答问题');

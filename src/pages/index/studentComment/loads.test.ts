@@ -49,6 +49,7 @@ const answers = anyReply([
 // Each screen with its query and the taps that use it after its loads.
 const screens: [string, Record<string, string>, string[]][] = [
   ['pages/index/studentComment/selectProject', {}, ['[data-button-index="0"]', '.project']],
+  ['pages/index/studentComment/selectProject_v2', {}, ['.van-tab', '.project']],
   ['pages/index/studentComment/selectClass', {}, ['[data-button-index="0"]', '.van-cell']],
   [
     'pages/index/studentComment/studentList',

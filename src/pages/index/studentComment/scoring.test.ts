@@ -191,6 +191,26 @@ describe('project menu', () => {
     expect(storage.get('currScoreProjectName')).toBe(name);
     expect(stackState.pushed.at(-1)!.path).toBe('pages/index/studentComment/selectClass');
   });
+
+  it('the second menu page shows the tabs at once and has no layout button', async () => {
+    open('pages/index/studentComment/selectProject_v2');
+    await until(() => top().exists() && top().find('.project').exists());
+    expect(top().find('[data-button-index="0"]').exists()).toBe(false);
+    expect(top().find('.card').exists()).toBe(false);
+    expect(
+      top()
+        .findAll('.van-tab')
+        .map((t) => t.text()),
+    ).toEqual(['德育常规', '学习表现', '活动参与']);
+    await top().findAll('.van-tab')[1]!.trigger('click');
+    await settle();
+    const project = top().findAll('.van-tab__panel')[1]!.find('.project');
+    const name = project.text();
+    await project.trigger('click');
+    await settle();
+    expect(storage.get('currScoreProjectName')).toBe(name);
+    expect(stackState.pushed.at(-1)!.path).toBe('pages/index/studentComment/selectClass');
+  });
 });
 
 describe('student search', () => {
