@@ -159,13 +159,95 @@ test.describe('student leave', () => {
     await expect(list.locator('[data-leave-card]', { hasText: '请假中' })).toHaveCount(1);
   });
 
+  test('a school-wide teacher files a one-off leave through the drawer and finds it under its class', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, 'lijun');
+    await openMenuEntry(page, '新增请假');
+    const form = topPage(page);
+    // no student chooser comes up by itself for a school-wide teacher
+    await form.getByText('申请人').click();
+    await page.locator('.applicant-drawer').getByText('年级').click();
+    await choose(page, '请选择年级', '高二');
+    await choose(page, '请选择班级', '高二(1)班');
+    await page.locator('.van-popup', { hasText: '请选择学生' }).getByRole('button').first().click();
+    await expect(page.locator('.applicant-drawer')).toBeHidden();
+    await choose(page, '请选择请假类型', '事假');
+    await choose(page, '请选择请假事由', '回家取物');
+    await form.getByLabel('开始时间').fill(`${day(4)}T08:00:00`);
+    await form.getByLabel('结束时间').fill(`${day(4)}T10:00:00`);
+
+    await submit(page);
+    await expect(confirmBox(page)).toContainText('2.00小时');
+    await confirmBox(page).getByRole('button', { name: '继续提交' }).click();
+    await expect(toastText(page)).toHaveText('保存成功');
+    const [filed] = await demo.requests('/LeaveSchool/AddLeaveRecord');
+    const record = JSON.parse(String(filed!.body.QJInfoMode));
+    expect(record).toMatchObject({
+      DeptName_str: '高二',
+      ClassName_str: '高二(1)班',
+      ClassID_str: '201',
+      QJContent_str: '回家取物',
+      ImgPath: '',
+    });
+
+    await page.goBack();
+    await search(page);
+    const list = topPage(page);
+    for (let i = 0; i < 4; i++) await list.getByText('后一天').click();
+    const card = list.locator('[data-leave-card]', { hasText: record.Name_str });
+    await expect(card).toContainText('未开始');
+    await expect(card).toContainText('高二(1)班');
+    await expect(card.locator('.card-picture')).toHaveCount(0);
+  });
+
+  test('a head teacher files a long-term leave for a student of the own class', async ({ page, demo }) => {
+    await signIn(page, 'wangfang');
+    await openMenuEntry(page, '新增长期请假');
+    const form = topPage(page);
+    await form.getByText('申请人').click();
+    await choose(page, '请选择学生', '张子涵');
+    await choose(page, '选择请假类型', '病假');
+    await form.getByLabel('开始日期').fill(day(1));
+    await form.getByLabel('结束日期').fill(day(10));
+    await form.getByText('星期三').click();
+    await form.getByLabel('每天开始时间').fill('07:30');
+    await form.getByLabel('每天结束时间').fill('11:00');
+    await form.getByText('请假事由').click();
+    await choose(page, '选择请假事由', '理发');
+    await expect(form.getByPlaceholder('请填写短信内容')).toHaveValue(
+      `尊敬的 张子涵 家长,您的孩子 张子涵 因 理发 请假，请假日期从${day(1)}开始到${day(10)}结束，每周 三 外出，每天外出时间为：07:30-11:00，请核实去向，注意外出安全！`,
+    );
+
+    await submit(page);
+    await expect(confirmBox(page)).toContainText('3.50小时');
+    await confirmBox(page).getByRole('button', { name: '继续提交' }).click();
+    await expect(toastText(page)).toHaveText('保存成功');
+    const [filed] = await demo.requests('/LeaveSchool/AddLeaveRecordSpec');
+    expect(filed!.body).toMatchObject({ stdate: day(1), eddate: day(10), weeks: '3' });
+    expect(JSON.parse(String(filed!.body.QJInfoMode))).toMatchObject({
+      DeptName_str: '',
+      DeptId: '0',
+      ClassName_str: '高一(1)班',
+      ClassID_str: '101',
+      QJType_str: '病假',
+      QJContent_str: '理发',
+      IsSpec: 1,
+    });
+  });
+
   test('a refusal shows its first reason and keeps the form; a double tap files once', async ({
     page,
     demo,
   }) => {
     await signIn(page, 'wangfang');
     await fillOneOff(page, '刘浩然');
-    await demo.fault({ path: '/LeaveSchool/AddLeaveRecord', code: -1, msg: '该学生本时段已请假', times: 1 });
+    await demo.fault({
+      path: '/LeaveSchool/AddLeaveRecord',
+      reply: { code: -1, msg: '操作失败', errs: ['该学生本时段已请假', '请假天数超限'], data: null },
+      times: 1,
+    });
     await submit(page);
     await confirmBox(page).getByRole('button', { name: '继续提交' }).click();
     await expect(toastText(page)).toHaveText('该学生本时段已请假');

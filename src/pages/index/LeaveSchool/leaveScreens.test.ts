@@ -135,6 +135,8 @@ describe('leave record search', () => {
     ['wangfang', '11', true],
     ['zhaomin', 12, true],
     ['lijun', 99, true],
+    // an approver that reads as no id is nobody's
+    ['wangfang', { toString: 1 }, false],
   ])('%s may withdraw a not-started leave approved by %j: %s', async (user, approver, may) => {
     signIn(user);
     demo.fault({

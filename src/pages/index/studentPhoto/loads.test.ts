@@ -74,4 +74,39 @@ describe('class photo wall', () => {
       { numRuns: 40 },
     );
   });
+
+  it('fills the card from a reply whose account reads as no id, and drops one for another student', async () => {
+    storage.set('UserInfo', {
+      ID: 1,
+      UsrName_str: '老师',
+      UsrType_int: 1,
+      ClassID_str: '101',
+      ClassName_str: '高一(1)班',
+      UsrAccount_int: 1,
+    });
+    const list = { code: 200, data: [{ Account: 10101, UserName: '张子涵', Sex: '男', picpath: '' }] };
+    const cardReply = (stuAccount: unknown) => ({
+      text: JSON.stringify({ code: 200, stuAccount, stuDorm: '1号楼301', data: { Teacher: '王芳' } }),
+    });
+    queue.splice(
+      0,
+      queue.length,
+      { text: JSON.stringify(list) },
+      cardReply({ toString: 1 }),
+      cardReply(20206),
+    );
+    errors.length = 0;
+    open(PATH);
+    await settle();
+    const cardText = () => document.querySelector('.card')?.textContent ?? '';
+    for (const expected of ['宿舍：1号楼301', '宿舍：证件号：']) {
+      document.querySelector<HTMLElement>(`[data-page="${PATH}"] .cell`)!.click();
+      await settle();
+      expect(cardText()).toContain(expected);
+      expect(cardText()).toContain('一卡通账号：10101');
+    }
+    expect(errors).toEqual([]);
+    closeToasts();
+    await closeAllPages();
+  });
 });
