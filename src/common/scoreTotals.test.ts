@@ -16,6 +16,9 @@ describe('score shares', () => {
     [0, 0, 2, 0, 0],
     [1, -2, 2, 33.33, 66.66],
     [7, -3, 1, 70, 30],
+    // a school's year: shares just under a cut are still cut, not rounded up
+    [1333402, -666601, 2, 66.66, 33.33],
+    [1999799, -200, 2, 99.98, 0.01],
   ])('%d and %d with %d decimals: %d and %d', (t, f, d, praise, improve) => {
     expect(sharesOf(t, f, d as 1 | 2)).toEqual({ praise, improve });
   });

@@ -37,7 +37,9 @@ export function sharesOf(praise: number, improve: number, decimals: 1 | 2): Shar
   const scale = 10 ** decimals;
   const cut = (points: number) => {
     const scaled = (points * 100 * scale) / sum;
-    return Math.floor(Math.round(scaled * 1e6) / 1e6) / scale;
+    // The one division errs by far less than 1e-9; a coarser tolerance would round up true
+    // shares just under a cut once the points run into the millions (a school's year).
+    return Math.floor(Math.round(scaled * 1e9) / 1e9) / scale;
   };
   return { praise: cut(praise), improve: cut(Math.abs(improve)) };
 }
