@@ -135,6 +135,30 @@ describe('student score record search', () => {
     expect(wrapper!.text()).not.toContain('旧的一周');
   });
 
+  it('never shows the totals of the period it left', async () => {
+    await openPage();
+    const header = () => wrapper!.find('[data-testid="totals-praise"]').text();
+    const before = header();
+    let slow: () => void = () => undefined;
+    override = (path) => {
+      if (path !== '/v3/ScoreItem/GetStudentScoreTotal') return undefined;
+      override = undefined;
+      const reply = JSON.stringify({
+        code: 200,
+        data: { valuetotal: 777, valuetotal_T: 777, valuetotal_F: 0 },
+      });
+      return new Promise((resolve) => (slow = () => resolve(new Response(reply))));
+    };
+    const nav = wrapper!.findAll('.period-step');
+    await nav[0]!.trigger('click');
+    await nav[1]!.trigger('click');
+    await flushPromises();
+    slow();
+    await flushPromises();
+    expect(header()).not.toContain('777');
+    expect(header()).toBe(before);
+  });
+
   it("offers the reasons of the record's own item when changing it", async () => {
     await openPage();
     await tapButton(0);
