@@ -18,6 +18,11 @@ vi.mock('@/common/base', async (original) => ({
   ScanAudio: (v: unknown) => shown.push(`sound:${String(v)}`),
 }));
 vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
+const previews: [string[], number][] = [];
+vi.mock('@/platform/photos', async (original) => ({
+  ...(await original<typeof import('@/platform/photos')>()),
+  previewImages: (urls: string[], index: number) => previews.push([urls, index]),
+}));
 
 import PageStackView from '@/platform/PageStackView.vue';
 import { open, relaunch, topEntry } from '@/platform/pageStack';
@@ -185,6 +190,31 @@ describe.each([MY, RING])('%s', (path) => {
     expect(demo.db.scoreRecords.some((r) => r.ID === target.ID)).toBe(false);
     expect(shown).toContain('success:删除成功');
     expect(wrapper!.text()).not.toContain(target.ActionDt);
+  });
+});
+
+describe('the ring page preview', () => {
+  it('pages through one picture per record from the tapped one; a card without picture opens nothing', async () => {
+    const [bare, pictured] = records();
+    Object.assign(bare!, { picPath: '', imglist: [] });
+    Object.assign(pictured!, {
+      picPath: 'up/a.png|up/b.png',
+      imglist: ['up/a.png', 'up/b.png'],
+      isNewApp: 1,
+    });
+    previews.length = 0;
+    await openPage(RING);
+    await cards()[0]!.trigger('click');
+    expect(previews).toEqual([]);
+    await cards()[1]!.trigger('click');
+    const [urls, index] = previews[0]!;
+    expect(index).toBe(1);
+    expect(urls[0]).toMatch(/static\/no-pic\.png$/);
+    expect(urls[1]).toBe(demo.db.schools[0]!.WebApi_IP + 'up/a.png');
+    expect(urls).toHaveLength(cards().length);
+    // the action icon is no tap on the card
+    await cards()[1]!.find('.action').trigger('click');
+    expect(previews).toHaveLength(1);
   });
 });
 
