@@ -183,7 +183,12 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
     mark([...new Set(ids)]);
   }
 
+  // Counts the openings: a save that ends after the form was emptied for another sheet must not
+  // clear that sheet's photos nor unlock its own save.
+  let opened = 0;
+
   function reset(): void {
+    opened++;
     mark([]);
     remark.value = '';
     photos.reset();
@@ -198,8 +203,9 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       return false;
     }
     locked.value = true;
+    const mine = opened;
     const stop = (why: SaveFailure): false => {
-      if (reenable.includes(why)) locked.value = false;
+      if (mine === opened && reenable.includes(why)) locked.value = false;
       return false;
     };
     const picPath = await uploadPhotos(photos, {
@@ -218,8 +224,10 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
     );
     if (out.kind !== 'success') return stop(out.kind);
     ScanAudio(scoreSound(chosen, opts.points));
-    photos.reset();
-    locked.value = false;
+    if (mine === opened) {
+      photos.reset();
+      locked.value = false;
+    }
     return true;
   }
 

@@ -1,8 +1,16 @@
 // Class scoring and its menus inside the page framework, against the demo service in process.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { open, stackState } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
+
+// The device's picker hands back the queued picks.
+const picks: string[][] = [];
+vi.mock('@/platform/photos', async (orig) => ({
+  ...(await orig<typeof import('@/platform/photos')>()),
+  choosePhotos: async () => picks.shift() ?? [],
+  releasePhoto: () => undefined,
+}));
 
 const screens = useScreens('lijun');
 const { top, sent, settle, until, toastText } = screens;
@@ -137,6 +145,30 @@ describe('class scoring', () => {
       '【备注】早读',
     );
     expect(sheetShown()).toBe(false);
+  });
+
+  it("a save answered after another class's sheet was opened leaves that sheet's photo and lock alone", async () => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick('认真听讲');
+    screens.demo.fault({ path: '/v3/ScoreItem/AddScoreRecordForClass', times: 1, delayMs: 300 });
+    confirmButton().click();
+    await settle();
+    // without photos the save shows no mask: the teacher goes on to the next class at once
+    await tapClass('高一(2)班');
+    picks.push(['blob:next']);
+    document.querySelector<HTMLButtonElement>('.scoring-form .photo-add')!.click();
+    await settle();
+    expect(document.querySelectorAll('.scoring-form .photo-thumb')).toHaveLength(1);
+    await until(
+      () => sent('/v3/ScoreItem/AddScoreRecordForClass').length === 1 && toastText() === '保存成功',
+    );
+    await new Promise((r) => setTimeout(r, 350));
+    await settle();
+    expect(toastText()).toBe('保存成功');
+    expect(sheetShown()).toBe(true);
+    expect(document.querySelectorAll('.scoring-form .photo-thumb')).toHaveLength(1);
+    expect(confirmButton().disabled).toBe(false);
   });
 
   it('shows the message of an empty reason list', async () => {
