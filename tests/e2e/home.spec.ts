@@ -108,6 +108,33 @@ test.describe('home tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
   });
 
+  test('without an address or type the agreement is the privacy one; both screens still lead back', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(
+      menuOf([
+        { appName: '无地址协议', appUrl: '/pages/me/AppPrivacyPolicy' },
+        { appName: '无地址网页', appUrl: '', isOpenView: 1 },
+      ]),
+    );
+    await signIn(page, 'lijun');
+    await tile(page, '无地址协议').click();
+    const agreement = page.locator('[data-page="pages/me/AppPrivacyPolicy"]');
+    await expect(agreement.locator('.title-text')).toHaveText('用户隐私协议');
+    await expect(agreement.locator('iframe')).toHaveCount(0);
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator(ME)).toBeVisible();
+
+    await tabItem(page, 0).click();
+    await tile(page, '无地址网页').click();
+    const view = page.locator('[data-page="pages/index/webview/webview"]');
+    await expect(view).toBeVisible();
+    await expect(view.locator('iframe')).toHaveCount(0);
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
+  });
+
   test('the pending-lessons popup lists the lessons and cannot be dismissed', async ({ page, demo }) => {
     await signIn(page, 'chenjing');
     const popup = pendingPopup(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signIn } from './fixtures';
 
 const LOGIN = '[data-page="pages/login/login"]';
 // the package host of an offer; served by the test itself
@@ -90,6 +90,47 @@ test.describe('launch update check', () => {
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('lijun');
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456');
     await expect(page.getByRole('checkbox', { name: '记住密码' })).toBeChecked();
+    expect(await page.evaluate(() => sessionStorage.getItem('Token'))).toBeNull();
+  });
+});
+
+test.describe("account tab's update check", () => {
+  test.use({ bypassCSP: true });
+
+  async function checkFromAccount(page: Page): Promise<void> {
+    await page.locator('[data-tab="2"]').click();
+    await page.locator('[data-page="pages/me/me"]').getByText('检测更新').click();
+  }
+
+  test('a failure code shows its msg, not "已是最新版本"', async ({ page, demo }) => {
+    await signIn(page, 'lijun');
+    await demo.update('fail');
+    await checkFromAccount(page);
+    await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+    await expect(page.getByText('已是最新版本')).toHaveCount(0);
+  });
+
+  test('an offer keeps the note as sent and downloads under one unchanging box', async ({ page, demo }) => {
+    await servePackage(page);
+    await signIn(page, 'lijun');
+    await demo.update('android', { packageUrl: PKG, note: '修复已知问题<br>优化' });
+    await checkFromAccount(page);
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('检测到有新版本，是否更新(android)');
+    expect(await dialog(page).locator('.van-dialog__message').innerText()).toBe('修复已知问题<br>优化');
+    const download = page.waitForEvent('download');
+    await dialog(page).getByRole('button', { name: '立即更新' }).click();
+    expect((await download).suggestedFilename()).toBe('demo.apk');
+    await expect(page.getByText('下载完成')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: /正在下载/ })).toHaveCount(0);
+    await expect(page.locator('[data-page="pages/me/me"]')).toBeVisible();
+  });
+
+  test('"以后再说" on the Android path quits to the sign-in screen', async ({ page, demo }) => {
+    await signIn(page, 'lijun');
+    await demo.update('android', { packageUrl: PKG });
+    await checkFromAccount(page);
+    await dialog(page).getByRole('button', { name: '以后再说' }).click();
+    await expect(page.locator(LOGIN)).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('Token'))).toBeNull();
   });
 });

@@ -247,6 +247,27 @@ describe('home tab', () => {
     expect(topEntry()!.path).toBe(path);
     if (isOpenView === 1) expect(decodeURIComponent(topEntry()!.query.url)).toBe(appUrl);
   });
+  it('reads a name and tile fields whose "toString" is not a function without failing', async () => {
+    // such objects make String() and Number() throw
+    const odd = { toString: 1 };
+    const tile = {
+      appType: 1,
+      isStop: 0,
+      appName: '怪',
+      appUrl: odd,
+      isOpenView: odd,
+      bg: odd,
+      appIcon: odd,
+    };
+    demo.fault({ path: '/bmsDepartInfo/GetAppTeacherIndexBtn', reply: { code: 0, data: [tile] } });
+    signedIn('wangfang');
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), UsrName_str: odd });
+    await showHome();
+    await vi.waitFor(() => expect(homeEntry().title).toMatch(/,老师$/));
+    await home().find('.tile').trigger('click');
+    await settle();
+    expect(topEntry()!.path).toBe('pages/index/index');
+  });
 });
 
 describe('home tab loads and any reply', () => {

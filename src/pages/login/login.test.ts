@@ -106,4 +106,23 @@ describe('sign-in screen', () => {
     expect([storage.text('username'), device.saved.get('userpwd')]).toEqual(['lijun', '123456']);
     expect(storage.text('Token')).toBe('');
   });
+  it('lists only school records and reads their fields as text, whatever the reply holds', async () => {
+    const [first] = demo.db.schools;
+    // an object whose "toString" is not a function makes String() throw
+    const odd = { toString: 1 };
+    demo.fault({
+      path: '/SchoolInfo/GetSchoolInfoListForTeacher',
+      reply: { code: 0, data: ['x', null, { ...first, SchoolNo: odd, WebService_IP: odd }] },
+    });
+    await start();
+    await wrapper.find('.settings').trigger('click');
+    await flushPromises();
+    expect(rows().map((r) => r.find('.name').text())).toEqual([first.SchoolName]);
+    await rows()[0].trigger('click');
+    expect([storage.get('schoolno'), storage.text('webapi'), storage.text('webservice')]).toEqual([
+      '',
+      first.WebApi_IP,
+      '/',
+    ]);
+  });
 });
