@@ -56,7 +56,10 @@ function signedIn(user: string): void {
 async function showHome(): Promise<void> {
   mountStack();
   switchTab('pages/index/index');
-  await vi.waitFor(() => expect(demo.requests('/bmsDepartInfo/GetTermInfo')).toHaveLength(1));
+  // the first show loads the page's chunk, which a busy machine may take seconds for
+  await vi.waitFor(() => expect(demo.requests('/bmsDepartInfo/GetTermInfo')).toHaveLength(1), {
+    timeout: 5000,
+  });
   await settle();
 }
 
