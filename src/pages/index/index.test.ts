@@ -229,6 +229,17 @@ describe('home tab', () => {
     expect(storage.get('ReflashMyTodayTable')).toBe(false);
   });
 
+  it('runs none of its delayed steps once it is gone', async () => {
+    signedIn('wangfang');
+    storage.set('ReflashMyTodayTable', true);
+    mountStack();
+    switchTab('pages/index/index');
+    await vi.waitFor(() => expect(homeEntry()?.shown).toBe(true), { timeout: 5000 });
+    relaunch('pages/login/login');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(storage.get('ReflashMyTodayTable')).toBe(true);
+  });
+
   it('hides the red dot when the count is 0', async () => {
     demo.db.toDoCounts = {};
     stackState.dots = [false, true, false];
