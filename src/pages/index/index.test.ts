@@ -166,10 +166,14 @@ describe('home tab', () => {
     expect(home().find('[data-testid="today-lesson"]').exists()).toBe(false);
   });
 
-  it('between terms shows today without a week and asks for no lessons', async () => {
+  it('between terms shows today without a week and starts neither the lessons nor the overview', async () => {
     for (const t of demo.db.terms) t.IsNowUse = 0;
     signedIn('chenjing');
+    storage.set('isOpenIndexPopupForTeacherApp', 1);
     await showHome();
+    // past the overview's 200 ms check
+    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     const d = new Date();
     expect(home().find('.today').text()).toBe(
       `${d.getMonth() + 1}月${d.getDate()}日 ${weekname[d.getDay()]}`,
@@ -178,6 +182,8 @@ describe('home tab', () => {
     expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')).toHaveLength(0);
     expect(demo.requests('/bmsDepartInfo/GetMyTimeTableNotCommentByWeeks')).toHaveLength(0);
     expect(pendingOpen()).toBe(false);
+    expect(demo.requests('/parent/GetTodayClassroomAttendInfoByClass')).toHaveLength(0);
+    expect(home().text()).not.toContain('今日班级');
   });
 
   it('keeps the popup of lessons awaiting evaluation open until a reload finds none', async () => {
