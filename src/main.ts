@@ -9,6 +9,7 @@ import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
 import { checkUpdateOnLaunch } from '@/common/update';
+import { loadPage } from './pageLoader';
 
 const app = createApp(App);
 // A browser cannot close itself: quitting ends the sign-in and starts over at the sign-in screen.
@@ -18,8 +19,10 @@ app.mount('#app');
 startHistory();
 onLaunch({ checkUpdate: () => void checkUpdateOnLaunch() });
 
-// The splash stays until the first page has been drawn.
-requestAnimationFrame(() => document.getElementById('splash')?.remove());
+// The splash stays until the first page has been drawn: its chunk is in, and it renders before
+// the next frame.
+const closeSplash = () => requestAnimationFrame(() => document.getElementById('splash')?.remove());
+void loadPage(windowDefaults.entryPage).then(closeSplash);
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
   window.addEventListener('load', () => {

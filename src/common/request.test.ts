@@ -147,6 +147,13 @@ describe('presentations', () => {
       {},
       ['mask:请稍等...', 'hide', 'toast:分值超限@2000'],
     ],
+    // a reason that is no text (even one that cannot be made one) gives way to msg
+    [
+      'save',
+      { json: { code: -1, errs: [{ toString: 1 }], msg: '请检查' } },
+      {},
+      ['mask:请稍等...', 'hide', 'toast:请检查@2000'],
+    ],
     ['save', { json: { code: 7, msg: '失败了' } }, {}, ['mask:请稍等...', 'hide', 'toast:失败了+pic@2000']],
     ['save', { fail: true }, { failText: '修改失败' }, ['mask:请稍等...', 'hide', 'toast:修改失败+pic@2000']],
     [
@@ -183,6 +190,30 @@ describe('presentations', () => {
     answer = a;
     await request('/ScoreItem/AddScoreRecord', {}, { presentation, ...opts });
     expect(shown).toEqual(expected);
+  });
+});
+
+describe('time-out', () => {
+  afterEach(() => vi.useRealTimers());
+  it('ends a request with no reply after 60000 ms as a network failure, mask closed', async () => {
+    vi.useFakeTimers();
+    // a connection that never answers, ended only by the abort
+    vi.stubGlobal(
+      'fetch',
+      (_: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    let out: unknown;
+    void request('/Dept/GetDept1ListForAPP', {}, { presentation: 'save', failText: '保存失败' }).then(
+      (o) => (out = o),
+    );
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(out).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(out).toEqual({ kind: 'network' });
+    expect(shown).toEqual(['mask:请稍等...', 'hide', 'toast:保存失败+pic@2000']);
   });
 });
 

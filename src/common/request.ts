@@ -13,6 +13,7 @@ import {
   sendsToken,
   successCodeFor,
 } from './replyRules';
+import { textOf } from './values';
 
 export type Presentation = 'load' | 'quiet' | 'save' | 'delete' | 'photo';
 
@@ -89,13 +90,12 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
 }
 
 function msgOf(reply: ApiReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg);
+  return textOf(reply.msg);
 }
 
 function firstErr(reply: ApiReply): string {
-  const errs = reply.errs;
-  if (Array.isArray(errs) && errs.length) return String(errs[0]);
-  return msgOf(reply);
+  const errs: unknown = reply.errs;
+  return (Array.isArray(errs) && textOf(errs[0])) || msgOf(reply);
 }
 
 function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {

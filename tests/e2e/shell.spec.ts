@@ -10,6 +10,19 @@ test.describe('app shell', () => {
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#539CFA');
   });
 
+  test('the splash stays until the sign-in screen is drawn, however slow its chunk', async ({ page }) => {
+    await page.route(/\/assets\/login-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForTimeout(700);
+    await expect(page.locator('#splash')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+
   test("a pushed page's back arrow returns to the page below; tab pages have none", async ({ page }) => {
     await signIn(page, 'lijun');
     await expect(topPage(page).getByRole('button', { name: '后退' })).toHaveCount(0);
@@ -21,5 +34,58 @@ test.describe('app shell', () => {
     await page.getByRole('button', { name: '学生请假', exact: true }).click();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index');
+  });
+
+  test('a page stacked above keeps the page below as it was, loaded once', async ({ page, demo }) => {
+    await signIn(page, 'zhaomin');
+    await page.locator('.tile', { hasText: '宿舍点评' }).click();
+    const chooser = page.locator('[data-page="pages/index/dormStudent/dormStudent"]');
+    await chooser.locator('.build-tabs .van-tab', { hasText: '女生2号楼' }).click();
+    await chooser
+      .locator('.van-swipe-item .room', { hasText: /^\s*101\s*$/ })
+      .locator('visible=true')
+      .click();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/dormStudent/dormStudentComment');
+    await expect(chooser).toHaveClass(/covered/);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/dormStudent/dormStudent');
+    await expect(chooser.locator('.build-tabs .van-tab--active')).toHaveText('女生2号楼');
+    expect(await demo.requests('/DormInfo/GetDormBuilding')).toHaveLength(1);
+  });
+
+  test('title-bar taps arrive by declared index: right-hand period 0, left-hand filter 1', async ({
+    page,
+  }) => {
+    await signIn(page, 'lijun');
+    await page.getByText('点评查看', { exact: true }).click();
+    const top = page.locator('[data-page="pages/index/CommentRecord/commentRecord"]');
+    await top.locator('.title-side.right .title-button').click();
+    await expect(page.locator('.period-line').first()).toBeVisible();
+    await expect(page.locator('[data-filter="grade"]')).toBeHidden();
+    await page.locator('.period-line', { hasText: '按周查看' }).click();
+    await expect(page.locator('.period-line').first()).toBeHidden();
+    await top.locator('.title-side.left .title-button:not(.nav-back)').click();
+    await expect(page.locator('[data-filter="grade"]')).toBeVisible();
+    await expect(page.locator('.period-line').first()).toBeHidden();
+  });
+
+  test('pull-down exists only where the page table marks it', async ({ page, demo }) => {
+    await signIn(page, 'lijun');
+    const home = page.locator('[data-page="pages/index/index"]');
+    await expect(home.locator('.van-pull-refresh')).toHaveCount(0);
+    const menu = '/bmsDepartInfo/GetAppTeacherIndexBtn';
+    const before = (await demo.requests(menu)).length;
+    const box = (await home.locator('.page-scroll').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let y = box.y + 30; y < box.y + 260; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 0);
+    await page.waitForTimeout(1200);
+    expect(await demo.requests(menu)).toHaveLength(before);
+    await page.getByText('点评查看', { exact: true }).click();
+    await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(1);
   });
 });
