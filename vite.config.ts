@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -82,14 +84,27 @@ function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
 
 // A service worker that keeps the built app, so that a second start needs no download.
 function serviceWorker(): Plugin {
+  let publicDir = '';
   return {
     name: 'service-worker',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     generateBundle(_, bundle) {
-      const files = Object.values(bundle)
-        .filter((f) => f.type === 'asset' || (f.type === 'chunk' && f.isEntry))
-        .map((f) => '/' + f.fileName)
-        .filter((f) => !f.endsWith('.map'));
+      // the files copied from public/ (splash style, icons, the failure picture) too: an offline
+      // start draws them
+      const copied = publicDir
+        ? readdirSync(publicDir, { recursive: true, withFileTypes: true })
+            .filter((e) => e.isFile())
+            .map((e) => '/' + relative(publicDir, join(e.parentPath, e.name)).split(sep).join('/'))
+        : [];
+      const files = [
+        ...Object.values(bundle)
+          .filter((f) => f.type === 'asset' || (f.type === 'chunk' && f.isEntry))
+          .map((f) => '/' + f.fileName),
+        ...copied,
+      ].filter((f) => !f.endsWith('.map'));
       const version = Date.now().toString(36);
       const source = `const CACHE = 'app-${version}';
 const PRECACHE = ${JSON.stringify(['/', ...files])};

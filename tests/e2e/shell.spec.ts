@@ -89,3 +89,22 @@ test.describe('app shell', () => {
     await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(1);
   });
 });
+
+test.describe('installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts offline from what its service worker kept', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    // the failure picture a failed sign-in shows is there too
+    const fail = await page.evaluate(async () => (await caches.match('/static/fail.png'))?.ok ?? false);
+    expect(fail).toBe(true);
+  });
+});
