@@ -87,7 +87,7 @@ function checkInStates(place: AttendPlace): Handler {
   };
 }
 
-/** Records whose time lies in the body's range (both ends included). */
+/** The rows of the body's class (`dept2id`); every row for "0" or no class. */
 function forClass<T extends { ClassID: string }>(rows: T[], body: Record<string, unknown>): T[] {
   const id = fieldText(body.dept2id);
   return id && id !== '0' ? rows.filter((r) => r.ClassID === id) : rows;

@@ -195,6 +195,17 @@ describe('the drawer', () => {
     expect(filter.fields().dept1id).toBe('2');
   });
 
+  it('takes an entry whose fields are neither texts nor numbers without breaking', async () => {
+    await screen();
+    const odd = JSON.parse('{"toString":1}') as string;
+    filter.setDept1({ Item: '1', Name: '高一' });
+    filter.setDept2({ Item: '101', Name: '高一(1)班' });
+    expect(() => filter.setDept1({ Item: odd, Name: odd })).not.toThrow();
+    expect(filter.fields()).toEqual({ dept1id: odd, dept2id: '0', account: '0' });
+    expect(filter.nowDept1Name.value).toBe('');
+    expect(() => filter.setDept2({ Item: odd, Name: odd })).not.toThrow();
+  });
+
   it('can send the grade by its name, "" for all', async () => {
     await screen({ gradeByName: true });
     expect(filter.fields().dept1id).toBe('');

@@ -7,6 +7,7 @@ import { onPageLoad, onTitleButton } from '@/platform/page';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
 import { listOf, request } from './request';
+import { idText, textOf } from './values';
 
 /** What the server expects for a level that is not chosen. */
 export const ALL = '0';
@@ -86,7 +87,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   // A box opens only from the reply of the latest line tap.
   const boxes = createSearchGuard();
 
-  const chosen = (id: FilterId) => String(id) !== ALL;
+  const chosen = (id: FilterId) => idText(id) !== ALL;
 
   async function getDept1List(): Promise<void> {
     const out = await request('/Dept/GetDept1ListForAPP', {}, { presentation: 'load', needList: true });
@@ -125,26 +126,26 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   }
 
   function setDept1(entry: Dept1): void {
-    if (String(entry.Item) !== String(nowDept1id.value)) {
+    if (idText(entry.Item) !== idText(nowDept1id.value)) {
       nowDept2id.value = ALL;
       nowDept2Name.value = '';
       clearStudent();
     }
     nowDept1id.value = entry.Item;
-    nowDept1Name.value = entry.Name;
+    nowDept1Name.value = textOf(entry.Name);
     box.value = '';
   }
 
   function setDept2(entry: Dept2): void {
-    if (String(entry.Item) !== String(nowDept2id.value)) clearStudent();
+    if (idText(entry.Item) !== idText(nowDept2id.value)) clearStudent();
     nowDept2id.value = entry.Item;
-    nowDept2Name.value = entry.Name;
+    nowDept2Name.value = textOf(entry.Name);
     box.value = '';
   }
 
   function setStudent(entry: StudentEntry): void {
     nowAccount.value = entry.Account;
-    nowUserName.value = entry.UserName;
+    nowUserName.value = textOf(entry.UserName);
     box.value = '';
   }
 
