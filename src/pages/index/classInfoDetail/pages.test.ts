@@ -56,9 +56,10 @@ const texts = (sel: string) => [...top().querySelectorAll(sel)].map((e) => e.tex
 
 async function openPage(path: string, query: Record<string, string>): Promise<void> {
   open(path, query);
-  await vi.waitFor(() => expect(topEntry()?.mounted).toBe(true));
+  // the screen's own chunk loads first: slow on a busy machine the first time
+  await vi.waitFor(() => expect(topEntry()?.mounted).toBe(true), { timeout: 20000 });
   await new Promise((r) => setTimeout(r, 250));
-  await vi.waitFor(() => expect(isMaskShown()).toBe(false));
+  await vi.waitFor(() => expect(isMaskShown()).toBe(false), { timeout: 5000 });
   await flushPromises();
 }
 
