@@ -1,6 +1,6 @@
 // Each test worker runs its own demo central service and app server, so tests can change the
 // demo's data and faults without meeting each other.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemo } from '../../demo/server';
 import { startStatic } from '../../scripts/serve.mjs';
 
@@ -74,6 +74,18 @@ export { expect };
 /** The top page of the stack (covered pages carry the class "covered"). */
 export function topPage(page: Page) {
   return page.locator('.page-frame.layer:not(.covered)').last();
+}
+
+/** A finger drawn down the scroll area from near its top, as a teacher pulls to reload. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 30; y < box.y + 260; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 0);
 }
 
 export interface SignInOptions {

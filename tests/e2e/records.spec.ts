@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, topPage } from './fixtures';
+import { expect, pullDown, signIn, test, topPage } from './fixtures';
 
 const SEARCH = '/v3/ScoreItem/GetStudentScoreRecord';
 
@@ -157,14 +157,7 @@ test.describe('student score records', () => {
     const top = await openRecords(page);
     await expect(top.getByTestId('record-count')).toBeVisible();
     const before = (await demo.requests(SEARCH)).length;
-    const box = (await top.locator('.page-scroll').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 20);
-    for (let y = box.y + 30; y < box.y + 260; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 0);
+    await pullDown(page, top.locator('.page-scroll'));
     await expect.poll(async () => (await demo.requests(SEARCH)).length).toBe(before + 1);
     expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1 });
   });

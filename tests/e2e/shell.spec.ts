@@ -1,4 +1,4 @@
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, pullDown, signIn, topPage } from './fixtures';
 
 test.describe('app shell', () => {
   test('starts on the sign-in page with the window colours', async ({ page }) => {
@@ -75,14 +75,7 @@ test.describe('app shell', () => {
     await expect(home.locator('.van-pull-refresh')).toHaveCount(0);
     const menu = '/bmsDepartInfo/GetAppTeacherIndexBtn';
     const before = (await demo.requests(menu)).length;
-    const box = (await home.locator('.page-scroll').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 20);
-    for (let y = box.y + 30; y < box.y + 260; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 0);
+    await pullDown(page, home.locator('.page-scroll'));
     await page.waitForTimeout(1200);
     expect(await demo.requests(menu)).toHaveLength(before);
     await page.getByText('点评查看', { exact: true }).click();
