@@ -112,42 +112,34 @@ describe('student score record search', () => {
     for (const c of cards()) expect(c.text()).toContain('由【 李军 】老师点评');
   });
 
-  it('never appends a page of the period it left', async () => {
-    await openPage();
-    // a slow first page of the week before, then the current week answered at once
-    let slow: () => void = () => undefined;
-    override = (path) => {
-      if (path !== '/v3/ScoreItem/GetStudentScoreRecord') return undefined;
-      override = undefined;
-      const reply = JSON.stringify({
+  // a slow reply for the week before, then the current week answered at once
+  it.each([
+    [
+      'a page of records',
+      '/v3/ScoreItem/GetStudentScoreRecord',
+      {
         code: 200,
         count: 1,
         data: [{ ID: 999999, Type: 1, Value: 1, Reasons: '旧的一周', imglist: [], picPath: '' }],
-      });
-      return new Promise((resolve) => (slow = () => resolve(new Response(reply))));
-    };
-    const nav = wrapper!.findAll('.period-step');
-    await nav[0]!.trigger('click');
-    await nav[1]!.trigger('click');
-    await flushPromises();
-    slow();
-    await flushPromises();
-    expect(wrapper!.text()).not.toContain('旧的一周');
-  });
-
-  it('never shows the totals of the period it left', async () => {
+      },
+      () => wrapper!.text(),
+      '旧的一周',
+    ],
+    [
+      'the totals',
+      '/v3/ScoreItem/GetStudentScoreTotal',
+      { code: 200, data: { valuetotal: 777, valuetotal_T: 777, valuetotal_F: 0 } },
+      () => wrapper!.find('[data-testid="totals-praise"]').text(),
+      '777',
+    ],
+  ])('never shows %s of the period it left', async (_what, endpoint, late, shown, mark) => {
     await openPage();
-    const header = () => wrapper!.find('[data-testid="totals-praise"]').text();
-    const before = header();
+    const before = shown();
     let slow: () => void = () => undefined;
     override = (path) => {
-      if (path !== '/v3/ScoreItem/GetStudentScoreTotal') return undefined;
+      if (path !== endpoint) return undefined;
       override = undefined;
-      const reply = JSON.stringify({
-        code: 200,
-        data: { valuetotal: 777, valuetotal_T: 777, valuetotal_F: 0 },
-      });
-      return new Promise((resolve) => (slow = () => resolve(new Response(reply))));
+      return new Promise((resolve) => (slow = () => resolve(new Response(JSON.stringify(late)))));
     };
     const nav = wrapper!.findAll('.period-step');
     await nav[0]!.trigger('click');
@@ -155,8 +147,8 @@ describe('student score record search', () => {
     await flushPromises();
     slow();
     await flushPromises();
-    expect(header()).not.toContain('777');
-    expect(header()).toBe(before);
+    expect(shown()).not.toContain(mark);
+    expect(shown()).toBe(before);
   });
 
   it("offers the reasons of the record's own item when changing it", async () => {
