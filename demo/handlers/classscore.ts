@@ -1,9 +1,15 @@
 // Class scoring: the score items for classes, the class score write, the totals of the class
 // record search (its list is served beside today's class, todayclass.ts, on the same search), the
-// change and deletion of a class record, and the on-class reasons.
+// change and deletion of a class record, the on-class reasons and the lesson evaluation.
 import { fail, ok, refused, fieldText } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
-import { ON_CLASS_ITEM, searchClassScores, seedClassScores, type ClassScoreData } from '../data/classscore';
+import {
+  ON_CLASS_ITEM,
+  momentText,
+  searchClassScores,
+  seedClassScores,
+  type ClassScoreData,
+} from '../data/classscore';
 
 declare module '../types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -148,4 +154,63 @@ export const handlers: Record<string, Handler> = {
   },
 
   '/DataBase/GetOnClassScoreReasons': ({ db }) => ok(db.onClassReasons.map((r) => ({ ...r }))),
+
+  // A lesson evaluation: a class score per class and reason (the reason's own points, by id),
+  // dated on the lesson's day; the lessons leave their teacher's lessons awaiting evaluation.
+  '/v4/ScoreItem/AddScoreRecordForClass': ({ db, body, user, school }) => {
+    const record = parseJson(body.ScoreRecord);
+    const classIds = parseJson(body.dept2Id);
+    const lessons = parseJson(body.lessonId);
+    const given = parseJson(body.Reasons);
+    if (!isObject(record) || !Array.isArray(classIds) || !Array.isArray(lessons) || !Array.isArray(given))
+      return fail(500, '参数格式错误');
+    const classes = classIds.map((id) => db.classes.find((c) => c.Item === fieldText(id)));
+    if (!classes.length || classes.some((c) => !c)) return refused(['班级不存在']);
+    if (!lessons.length) return refused(['请选择点评课节']);
+    if (!given.length) return refused(['请选择点评理由']);
+    const reasons = given.map((g) =>
+      db.onClassReasons.find((r) => isObject(g) && fieldText(r.Id) === fieldText(g.ID)),
+    );
+    if (reasons.some((r) => !r)) return refused(['点评理由不存在或已停用']);
+    // without an item the school's own on-class item is meant
+    const itemType = fieldText(record.ItemType) || fieldText(db.systemSettings.onClassCommentItemId);
+    const item = db.scoreItems.find((p) => p.schoolNo === school?.SchoolNo && fieldText(p.Item) === itemType);
+    if (!item) return refused(['点评项目不存在']);
+    const day = momentText(record.ActionDt, false);
+    if (!day) return refused(['上课日期错误']);
+    const at = day.slice(0, 10) + now().slice(10);
+    let id = db.classScores.reduce((m, r) => Math.max(m, r.id), 0);
+    for (const cls of classes) {
+      for (const r of reasons) {
+        db.classScores.push({
+          id: ++id,
+          ItemType: item.Item,
+          TypeName: item.TypeName,
+          ScoreValue: r!.Fs,
+          Reasons: r!.Name,
+          ClassName: cls!.Name,
+          ClassID: cls!.Item,
+          GradeID: cls!.GradeID,
+          OpraName: user?.info.UsrName_str ?? '',
+          OpraAccount: user?.info.UsrAccount_int ?? 0,
+          ActionDt: at,
+          picPath: '',
+          imglist: [],
+          IsNewApp: 1,
+        });
+      }
+    }
+    const weekday = fieldText(record.ActionWeek);
+    const named = (list: unknown[], v: unknown) => list.some((x) => fieldText(x) === fieldText(v));
+    db.pendingLessons = db.pendingLessons.filter(
+      (l) =>
+        !(
+          l.userId === user?.info.ID &&
+          fieldText(l.weekIndex) === weekday &&
+          named(classIds, l.ClassId) &&
+          named(lessons, l.lessonOrder)
+        ),
+    );
+    return { ...ok(null), msg: '保存成功' };
+  },
 };

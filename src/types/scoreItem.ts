@@ -176,3 +176,43 @@ export interface ClassScoreRecordChange {
   ValueClass: number | string;
   Reasons: string;
 }
+
+/** An on-class reason as the lesson evaluations keep and send it; members in this order. */
+export interface LessonReason {
+  name: string;
+  /** Signed points. */
+  FS: number | string;
+  ID: number | string;
+  /** True while the reason is ticked; every reason sent is ticked. */
+  checked: boolean;
+}
+
+/** The lesson of a lesson evaluation, sent as JSON text in `ScoreRecord`; members in this order. */
+export interface LessonScoreRecord {
+  /** The weekday, 0 (Sunday) to 6 (Saturday). */
+  ActionWeek: number | string;
+  /** The term week. */
+  ActionWeeks: number | string;
+  /** The lesson's day. */
+  ActionDt: string;
+  /** The on-class score item (setting onClassCommentItemId); "" when it was not read. */
+  ItemType: string;
+  picPath: '';
+  coursename: string;
+}
+
+/** The body of "/v4/ScoreItem/AddScoreRecordForClass" before `SchoolIP`; fields in this order. */
+export interface LessonEvaluation {
+  /** JSON text of a `LessonScoreRecord`. */
+  ScoreRecord: string;
+  /** JSON text of the list of class ids, each a string. */
+  dept2Id: string;
+  /** The class names joined by ",". */
+  dept2Name: string;
+  /** JSON text of the list of lesson numbers. */
+  lessonId: string;
+  /** The lessons as "第N节", joined by ",". */
+  lessonName: string;
+  /** JSON text of the ticked `LessonReason` list, those to improve first. */
+  Reasons: string;
+}

@@ -1,4 +1,5 @@
 // Rules of the class score record search.
+import { onClassTabsOf } from '@/common/onClassReasons';
 import { numberOf, textOf } from '@/common/values';
 import type { OnClassReason } from '@/types/database';
 import type { ScoreReason } from '@/types/scoreItem';
@@ -20,9 +21,5 @@ export function onClassReasonOf(r: OnClassReason): ScoreReason {
 
 /** The two tabs of on-class reasons: "待改进" below 0, "表扬" 0 or more, each in list order. */
 export function onClassTabs(reasons: readonly ScoreReason[]): { name: string; list: ScoreReason[] }[] {
-  const below = (r: ScoreReason) => numberOf(r.FS_Class) < 0;
-  return [
-    { name: '待改进', list: reasons.filter(below) },
-    { name: '表扬', list: reasons.filter((r) => !below(r)) },
-  ];
+  return onClassTabsOf(reasons, (r) => r.FS_Class);
 }
