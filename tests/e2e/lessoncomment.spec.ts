@@ -25,6 +25,8 @@ test.describe('lesson evaluation from the home list', () => {
 
     await popup.locator('.pending-item').first().click();
     await expect(comment(page)).toBeVisible();
+    // the popup's moving notice would otherwise paint through this page
+    await expect(page.locator('.pending .van-notice-bar')).toHaveCount(0);
     await expect(page.locator('.title-text').last()).toHaveText('课堂评价');
     await expect(comment(page).locator('.head .row')).toHaveText([
       '班级：高一(2)班',
@@ -53,6 +55,7 @@ test.describe('lesson evaluation from the home list', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(popup.getByRole('heading')).toHaveText('本周待完成课堂质量评价(1)');
     await expect(popup.locator('.pending-item')).toHaveCount(1);
+    await expect(popup.locator('.van-notice-bar')).toBeVisible();
     const [sent] = await demo.requests(SAVE);
     expect(JSON.parse(sent.body.Reasons as string).map((r: { name: string }) => r.name)).toEqual([
       '上课睡觉',
