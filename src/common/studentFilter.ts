@@ -6,7 +6,7 @@ import { toast } from '@/platform/dialogs';
 import { onPageLoad, onTitleButton } from '@/platform/page';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
-import { listOf, request } from './request';
+import { recordsOf, request } from './request';
 import { idText, textOf } from './values';
 
 /** What the server expects for a level that is not chosen. */
@@ -91,15 +91,20 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
 
   async function getDept1List(): Promise<void> {
     const out = await request('/Dept/GetDept1ListForAPP', {}, { presentation: 'load', needList: true });
-    if (out.kind === 'success') dept1list.value = listOf<Dept1>(out.data);
+    if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
     opts.afterGrades?.();
   }
 
-  async function loadBox<T>(path: string, body: Record<string, FilterId>, into: Ref<T[]>, which: FilterBox) {
+  async function loadBox<T extends object>(
+    path: string,
+    body: Record<string, FilterId>,
+    into: Ref<T[]>,
+    which: FilterBox,
+  ) {
     const current = boxes.begin();
     const out = await request(path, body, { presentation: 'load', needList: true });
     if (!current() || out.kind !== 'success') return;
-    into.value = listOf<T>(out.data);
+    into.value = recordsOf<T>(out.data);
     box.value = which;
   }
 

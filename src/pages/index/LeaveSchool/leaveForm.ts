@@ -4,7 +4,7 @@
 // forms differ (their SMS text, their times, their failure toasts) the screen passes its own.
 import { ref } from 'vue';
 import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
-import { listOf, request } from '@/common/request';
+import { recordsOf, request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
 import { currentUser, userType } from '@/common/session';
@@ -238,21 +238,21 @@ export function useLeaveForm(opts: LeaveFormOptions) {
         needList: true,
       },
     );
-    if (out.kind === 'success') dept1list.value = listOf<Dept1>(out.data);
+    if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
   }
 
   async function getDept2List(): Promise<void> {
     if (!dept1.value) return;
     const out = await request('/Dept/GetClassListForAPP', { dpet1id: dept1.value.Item }, { needList: true });
     if (out.kind !== 'success') return;
-    dept2list.value = listOf<Dept2>(out.data);
+    dept2list.value = recordsOf<Dept2>(out.data);
     classBox.value = true;
   }
 
   async function getStudentList(classid: string | number): Promise<void> {
     const out = await request('/Student/GetStudentList_v3', { classid }, { needList: true });
     if (out.kind !== 'success') return;
-    stulist.value = listOf<LeaveStudent>(out.data);
+    stulist.value = recordsOf<LeaveStudent>(out.data);
     studentBox.value = true;
   }
 

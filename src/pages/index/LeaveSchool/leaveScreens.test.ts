@@ -232,6 +232,24 @@ describe('the leave screens take any reply', () => {
       .map((r) => JSON.stringify(r)),
   );
 
+  // a list holding a null: every list of the forms and their choosers drops it
+  it.each([
+    ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang', 0],
+    ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang', 200],
+    ['pages/index/LeaveSchool/newLeaveSchoolSpec', 'lijun', 200],
+  ])('%s as %s shows a list that holds a null (code %s)', async (path, user, code) => {
+    signIn(user);
+    answer = () =>
+      new Response(JSON.stringify({ code, msg: '', data: [null, { Name: '事假', Item: 1 }], count: 2 }));
+    await screen(path);
+    await settle(350);
+    for (const cell of Array.from(top(path).querySelectorAll<HTMLElement>('.van-cell'))) {
+      cell.click();
+      await settle();
+    }
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang'],
     ['pages/index/LeaveSchool/newLeaveSchoolSpec', 'lijun'],
