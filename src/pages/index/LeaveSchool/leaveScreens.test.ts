@@ -260,6 +260,8 @@ describe('the leave screens take any reply', () => {
       signIn(user);
       await fc.assert(
         fc.asyncProperty(replies, async (reply) => {
+          // each run (and each shrink of a failure) counts only its own errors
+          errors.length = 0;
           answer = () =>
             reply === null ? Promise.reject(new TypeError('fetch failed')) : new Response(reply);
           await screen(path);
