@@ -182,6 +182,20 @@ describe('launch check', () => {
     expect(ui.installed.map((f) => [f.name, f.size])).toEqual([['new.apk', 100]]);
   });
 
+  it.each([
+    ['https://pkg.example/app/%E6%96%B0%E7%89%88.apk', '新版.apk'],
+    // a lone "%" cannot be decoded: the name stays as sent, the package is still handed on
+    ['https://pkg.example/app/100%.apk', '100%.apk'],
+    ['https://pkg.example/app/%E6%96.apk', '%E6%96.apk'],
+  ])('names the package from its address %s', async (Android, name) => {
+    const { transfer } = serve(offer({ Android }));
+    ui.answers = [true];
+    await checkUpdateOnLaunch();
+    for (let i = 0; i < 4; i++) await transfer.next();
+    expect(ui.toasts).toEqual(['下载完成']);
+    expect(ui.installed.map((f) => f.name)).toEqual([name]);
+  });
+
   it('shows the amount received when no size is sent', async () => {
     const { transfer } = serve(offer(), { size: false, chunks: [1048576] });
     ui.answers = [true];

@@ -20,8 +20,14 @@ export interface DownloadTask {
 }
 
 function fileName(url: URL): string {
-  const last = decodeURIComponent(url.pathname.split('/').pop() ?? '');
-  return last || 'download';
+  const last = url.pathname.split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // a lone "%" in the name: the name as it stands
+  }
+  return name || 'download';
 }
 
 /**

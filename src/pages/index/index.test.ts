@@ -355,6 +355,13 @@ describe('home tab loads and any reply', () => {
         const tile = home().find('.tile');
         if (tile.exists()) await tile.trigger('click');
         await settle();
+        // a lesson of the popup opens its evaluation with whatever the lesson holds
+        const lesson = document.querySelector<HTMLElement>('.pending-item');
+        if (pendingOpen() && lesson) {
+          lesson.click();
+          await settle();
+          expect(topEntry()!.path).toBe('pages/index/classInfoDetail/calssComment');
+        }
         expect(errors).toEqual([]);
       }),
       { numRuns: 25 },

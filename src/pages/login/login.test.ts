@@ -106,6 +106,27 @@ describe('sign-in screen', () => {
     expect([storage.text('username'), device.saved.get('userpwd')]).toEqual(['lijun', '123456']);
     expect(storage.text('Token')).toBe('');
   });
+  it.each([
+    ['a list', []],
+    ['a record without an address', { SchoolName: '别的学校', SchoolNo: '9' }],
+    ['an address that is not text', { SchoolName: '别的学校', WebApi_IP: { toString: 1 } }],
+    ['no record', null],
+  ])('keeps the stored school when its refresh answers %s', async (_, data) => {
+    const [, second] = demo.db.schools;
+    const stored = {
+      webapi: second.WebApi_IP,
+      schoolno: second.SchoolNo,
+      schoolname: second.SchoolName,
+      webservice: second.WebService_IP + '/',
+    };
+    for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+    demo.fault({ path: '/SchoolInfo/GetSchoolInfoMode', reply: { code: 200, data } });
+    await start();
+    await flushPromises();
+    expect(demo.requests('/SchoolInfo/GetSchoolInfoMode')).toHaveLength(1);
+    expect(Object.fromEntries(Object.keys(stored).map((k) => [k, storage.get(k)]))).toEqual(stored);
+  });
+
   it('lists only school records and reads their fields as text, whatever the reply holds', async () => {
     const [first] = demo.db.schools;
     // an object whose "toString" is not a function makes String() throw
