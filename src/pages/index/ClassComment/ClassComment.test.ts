@@ -132,6 +132,25 @@ describe('class score record search', () => {
     expect(top().text()).toContain(before - 1 + '条记录');
   });
 
+  it.each([
+    ['one that cannot become text', { toString: 1 }, ''],
+    ['a number', 7, '7'],
+  ])('takes an item whose name is %s and searches it', async (_what, TypeName, shown) => {
+    const odd = JSON.parse(JSON.stringify({ code: 200, data: [null, { Item: 3, TypeName }] })) as object;
+    screens.demo.fault({ path: '/ScoreItem/GetScoreItemList', reply: { ...odd } });
+    await openSearch();
+    await top().find('[data-button-index="1"]').trigger('click');
+    await settle();
+    document.querySelector<HTMLElement>('[data-filter="item"]')!.click();
+    await settle();
+    document.querySelector<HTMLElement>('.items-line')!.click();
+    await settle();
+    expect(document.querySelector('[data-filter="item"] .van-cell__value')?.textContent ?? '').toBe(shown);
+    document.querySelector<HTMLElement>('.filter-search')!.click();
+    await settle();
+    expect(sent('/ScoreItem/GetScoreRecordForClass').at(-1)).toMatchObject({ itemtype: 3 });
+  });
+
   it('drops the totals and records of a superseded search', async () => {
     await openSearch();
     screens.demo.fault({ path: '/ScoreItem/GetClassScoreTotal', delayMs: 150, times: 1 });

@@ -98,6 +98,25 @@ describe('student score record search', () => {
     expect(sent('/v3/ScoreItem/GetStudentScoreRecord').at(-1)!.itemtype).toBe(ids.join(','));
   });
 
+  // ids that are neither text nor number are left out of `itemtype` instead of breaking the search
+  it.each([
+    ['an id that cannot become text', '[{"Item":1},{"Item":{"toString":1}},{"Item":"4"}]', '1,4'],
+    ['ids that are a list or an object', '[{"Item":[2,3]},{"Item":{"a":1}},{"Item":5},null]', '5'],
+    ['the same id as number and text', '[{"Item":6},{"Item":"6"}]', '6'],
+  ])('searches the chosen items of a list holding %s', async (_what, items, itemtype) => {
+    override = (path) =>
+      path === '/ScoreItem/GetScoreItemList' ? new Response(`{"code":200,"data":${items}}`) : undefined;
+    await openPage();
+    await tapButton(1);
+    document.querySelector<HTMLElement>('[data-filter="items"]')!.click();
+    await flushPromises();
+    document.querySelector<HTMLElement>('.item-ok')!.click();
+    (document.querySelector('.filter-search') as HTMLElement).click();
+    await flushPromises();
+    expect(sent('/v3/ScoreItem/GetStudentScoreRecord').at(-1)!.itemtype).toBe(itemtype);
+    expect(sent('/v3/ScoreItem/GetStudentScoreTotal').at(-1)!.itemtype).toBe(itemtype);
+  });
+
   it('with "只看我的" asks only for the signed-in teacher\'s scores', async () => {
     await openPage();
     await tapButton(0);
