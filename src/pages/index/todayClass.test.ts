@@ -105,6 +105,8 @@ describe('the class place in the week ranking', () => {
     ],
     ['absent class', [{ ClassId: 1, ScoreSum100: 9 }], '101', 0],
     ['no list', null, '101', 0],
+    // the class id comes from the sign-in record, which may hold anything
+    ['a class id that is no id', [{ ClassId: '', ScoreSum100: 9 }], { toString: 1 }, 0],
     ['a row without score ranks last', [{ ClassId: 1 }, { ClassId: 2, ScoreSum100: -3 }], 1, 2],
   ])('%s', (_name, rows, id, place) => expect(classPlace(rows, id as string)).toBe(place));
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { recordsOf, request, type RequestOptions } from '@/common/request';
 import { createSearchGuard } from '@/common/guards';
-import { numberOf } from '@/common/values';
+import { idText, numberOf } from '@/common/values';
 import { formatDate, getStartDayOfWeek, myGetDay } from '@/common/date';
 import { settings } from '@/config/settings';
 import type { Query } from '@/platform/pageStack';
@@ -67,7 +67,8 @@ export function rankByScore<T>(rows: T[], scoreOf: (row: T) => unknown): T[] {
 
 /** The class's place in the ranking (a class id and its decimal text are one class); 0 when missing. */
 export function classPlace(entries: unknown, classId: string | number): number {
-  const wanted = String(classId);
+  const wanted = idText(classId);
+  if (wanted === '') return 0;
   const ranked = rankByScore(recordsOf<Partial<TodayClassRankEntry>>(entries), (e) => e.ScoreSum100);
   const at = ranked.findIndex(({ ClassId: id }) => {
     return (typeof id === 'number' || typeof id === 'string') && String(id) === wanted;

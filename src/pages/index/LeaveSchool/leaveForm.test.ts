@@ -348,6 +348,31 @@ describe('filing against the demo service', () => {
     expect([f.leavetype.value, f.leavereason.value]).toEqual(['病假', '生病就医']);
   });
 
+  // the sign-in record's class as the head teacher's applicant row reads it
+  it.each([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['a list', ['101']],
+    ['an empty text', ''],
+    ['"0"', '0'],
+  ])('a head teacher whose class id is %s is asked for a class', async (_, classId) => {
+    const f = await formFor('wangfang');
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: classId });
+    f.getLeaveStaff();
+    await flush(20);
+    expect(shown).toEqual(['toast:请选择班级']);
+    expect(demo.requests('/Student/GetStudentList_v3')).toHaveLength(0);
+  });
+
+  it('a head teacher whose class name is not a text files the class with no name', async () => {
+    const f = await formFor('wangfang');
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassName_str: { toString: 1 } });
+    f.getLeaveStaff();
+    await flush(20);
+    f.setStudent(0);
+    await f.uploadForm({ path: '/LeaveSchool/AddLeaveRecord', times: () => times, failPicture: false });
+    expect(record()).toMatchObject({ ClassName_str: '', ClassID_str: '101' });
+  });
+
   it('a school-wide teacher files with the grade and class chosen in the drawer', async () => {
     const f = await formFor('lijun');
     await f.getDept1List();

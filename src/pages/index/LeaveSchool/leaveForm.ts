@@ -8,6 +8,7 @@ import { recordsOf, request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
 import { currentUser, userType } from '@/common/session';
+import { idText, textOf } from '@/common/values';
 import { isMaskShown, toast } from '@/platform/dialogs';
 import type { Dept1, Dept2 } from '@/types/dept';
 import type { LeaveFiling, LeaveStudent } from '@/types/leave';
@@ -177,6 +178,14 @@ export function longTermFailure(
   ]);
 }
 
+/**
+ * The records of a list reply with their name read as text: names are shown, built into the SMS
+ * text and filed, so a name of another kind must not reach them.
+ */
+export function namedRecords<T extends { Name: string }>(data: unknown): T[] {
+  return recordsOf<T>(data).map((r) => ({ ...r, Name: textOf(r.Name) }));
+}
+
 // --- the form --------------------------------------------------------------------------------
 
 export interface LeaveFormOptions {
@@ -238,21 +247,21 @@ export function useLeaveForm(opts: LeaveFormOptions) {
         needList: true,
       },
     );
-    if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
+    if (out.kind === 'success') dept1list.value = namedRecords<Dept1>(out.data);
   }
 
   async function getDept2List(): Promise<void> {
     if (!dept1.value) return;
     const out = await request('/Dept/GetClassListForAPP', { dpet1id: dept1.value.Item }, { needList: true });
     if (out.kind !== 'success') return;
-    dept2list.value = recordsOf<Dept2>(out.data);
+    dept2list.value = namedRecords<Dept2>(out.data);
     classBox.value = true;
   }
 
   async function getStudentList(classid: string | number): Promise<void> {
     const out = await request('/Student/GetStudentList_v3', { classid }, { needList: true });
     if (out.kind !== 'success') return;
-    stulist.value = recordsOf<LeaveStudent>(out.data);
+    stulist.value = recordsOf<LeaveStudent>(out.data).map((s) => ({ ...s, UserName: textOf(s.UserName) }));
     studentBox.value = true;
   }
 
@@ -262,13 +271,14 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     if (type === 1) {
       const user = currentUser();
       const classId = user?.ClassID_str ?? '0';
-      if (String(classId) === '0') {
+      // a class id the sign-in record cannot name is no class
+      if (idText(classId) === '0' || idText(classId) === '') {
         toast('请选择班级');
         return;
       }
       // The teacher's own class, named as the teacher's record names it; no grade is chosen.
       dept1.value = null;
-      dept2.value = { Item: classId, Name: user?.ClassName_str ?? '' };
+      dept2.value = { Item: classId, Name: textOf(user?.ClassName_str) };
       void getStudentList(classId);
     } else if (type === 0 || type === 2) drawer.value = true;
     else toast('您没有权限操作记录');

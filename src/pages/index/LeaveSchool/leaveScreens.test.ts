@@ -12,14 +12,19 @@ import { loadPage } from '@/pageLoader';
 let demo: Awaited<ReturnType<typeof startDemo>>;
 /** Set by a property run: the reply every request gets in place of the demo's. */
 let answer: ((path: string) => Response | Promise<Response>) | null = null;
+/** Set by a test: rewrites the demo's JSON reply to a path. */
+let rewrite: ((path: string, reply: Record<string, unknown>) => unknown) | null = null;
 let wrapper: VueWrapper | undefined;
 const errors: unknown[] = [];
 
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
-    answer ? answer(url) : demo.fetch(demo.url + url, init),
-  );
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    if (answer) return answer(url);
+    const res = await demo.fetch(demo.url + url, init);
+    if (!rewrite) return res;
+    return new Response(JSON.stringify(rewrite(new URL(url, demo.url).pathname, await res.json())));
+  });
 });
 afterAll(async () => {
   vi.unstubAllGlobals();
@@ -33,6 +38,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   answer = null;
+  rewrite = null;
   closeToasts();
 });
 
@@ -204,6 +210,83 @@ describe('leave record search', () => {
     expect(detail).not.toContain('父亲手机');
     expect(detail).not.toContain('短信内容');
     expect(demo.requests('/LeaveSchool/DelLeaveRecord')).toHaveLength(0);
+  });
+});
+
+describe('names of another kind in the lists of the one-off form', () => {
+  const FORM = 'pages/index/LeaveSchool/newLeaveSchool';
+  const shownBox = () => Array.from(document.querySelectorAll('.choice-box')).find(shownNow)!;
+  const items = () => Array.from(shownBox().querySelectorAll<HTMLElement>('.choice-item'));
+  async function tap(el: HTMLElement | undefined): Promise<void> {
+    el!.click();
+    await settle();
+  }
+
+  // every list gets a first entry (a copy of its first one) whose name is odd
+  it.each([
+    ['an object whose toString is no function', { toString: 1 }, ''],
+    ['a list', ['高一'], ''],
+    ['missing', undefined, ''],
+    ['a number', 7, '7'],
+  ])('a name that is %s is read as text, up to the filed leave', async (_, odd, asText) => {
+    signIn('lijun');
+    rewrite = (path, reply) => {
+      const data = reply.data;
+      if (path.endsWith('/AddLeaveRecord') || !Array.isArray(data) || !data.length) return reply;
+      return { ...reply, data: [{ ...data[0], Name: odd, UserName: odd }, ...data] };
+    };
+    await screen(FORM);
+    await settle(100);
+    const cells = () => Array.from(top(FORM).querySelectorAll<HTMLElement>('.van-cell'));
+    await tap(cells().find((c) => c.textContent?.includes('申请人')));
+    // grade, class and student: the odd entry of each
+    await tap(Array.from(document.querySelectorAll<HTMLElement>('.applicant-drawer .van-cell'))[0]);
+    await tap(items()[0]);
+    await tap(items()[0]);
+    expect(items().map((b) => b.textContent?.trim())[0]).toBe(asText);
+    await tap(items()[0]);
+    // the type box opens by itself; a sick leave asks the disease, then the reason
+    await tap(items().find((b) => b.textContent?.trim() === '病假'));
+    const diseases = items().map((b) => b.textContent?.trim());
+    // a chooser entry without a name offers nothing and is left out
+    expect(diseases.includes('')).toBe(false);
+    await tap(items()[0]);
+    await tap(items()[0]);
+    for (const [label, moment] of [
+      ['开始时间', '2030-01-02T10:00'],
+      ['结束时间', '2030-01-02T12:00'],
+    ]) {
+      const picker = top(FORM).querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+      picker.value = moment!;
+      picker.dispatchEvent(new Event('change'));
+    }
+    (top(FORM).querySelector('[data-button-index="0"]') as HTMLElement).click();
+    await settle();
+    expect(errors).toEqual([]);
+    if (asText === '') {
+      // a student without a name is no applicant
+      expect(toasts()).toContain('请选择申请人');
+      return;
+    }
+    await tap(
+      Array.from(document.querySelectorAll<HTMLElement>('.leave-confirm .van-button')).find(shownNow),
+    );
+    await settle(100);
+    expect(errors).toEqual([]);
+    const filed = JSON.parse(body('/LeaveSchool/AddLeaveRecord').QJInfoMode as string) as Record<
+      string,
+      unknown
+    >;
+    expect(filed).toMatchObject({
+      Name_str: '7',
+      DeptName_str: '7',
+      ClassName_str: '7',
+      QJType_str: '病假',
+      QJContent_str: expect.stringMatching(/^【7】/),
+    });
+    // ids go back as the lists sent them
+    const grade = demo.requests('/Dept/GetClassListForAPP')[0]!.body as Record<string, unknown>;
+    expect(filed.DeptId).toEqual(grade.dpet1id);
   });
 });
 
