@@ -166,6 +166,24 @@ describe('home tab', () => {
     expect(home().find('[data-testid="today-lesson"]').exists()).toBe(false);
   });
 
+  it('opens the overview and its figures with a stored class id that cannot be read', async () => {
+    signedIn('wangfang');
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: { toString: 1 } });
+    storage.set('isOpenIndexPopupForTeacherApp', 1);
+    await showHome();
+    await vi.waitFor(() =>
+      expect(demo.requests('/parent/GetTodayClassroomAttendInfoByClass')).toHaveLength(1),
+    );
+    await settle();
+    expect(demo.requests('/parent/GetTodayClassroomAttendInfoByClass')[0]!.body).toMatchObject({
+      classid: '',
+    });
+    for (const b of Array.from(document.querySelectorAll<HTMLElement>('.tc-big-figure'))) {
+      b.click();
+      await settle();
+    }
+  });
+
   it('between terms shows today without a week and starts neither the lessons nor the overview', async () => {
     for (const t of demo.db.terms) t.IsNowUse = 0;
     signedIn('chenjing');
