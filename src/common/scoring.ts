@@ -6,6 +6,7 @@
 import { ref, type Ref } from 'vue';
 import { toast } from '@/platform/dialogs';
 import { onPageLoad, onTitleButton } from '@/platform/page';
+import { isOpen, type PageEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import type { RequestBody } from '@/types/api';
 import type {
@@ -260,9 +261,14 @@ export function storedProjectId(): string | number {
  * Loads the chosen project's reasons into a student form; they are also handed to the
  * performance page. Without reasons the form keeps what it held.
  */
-export async function loadStudentReasons(form: ScoringForm, mask: string | false): Promise<void> {
+export async function loadStudentReasons(
+  form: ScoringForm,
+  mask: string | false,
+  page: PageEntry,
+): Promise<void> {
   const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
-  if (out.kind !== 'success') return;
+  // a page closed meanwhile must not replace the reasons the screen now open has stored
+  if (out.kind !== 'success' || !isOpen(page)) return;
   const list = recordsOf<ScoreReason>(out.data);
   if (!list.length) {
     toast('该点评项目还没有设置评分条例');

@@ -89,6 +89,11 @@ export function topEntry(): PageEntry | undefined {
   return stackState.tabs.find((t) => t.path === stackState.activeTab);
 }
 
+/** Whether a page is still in the stack, covered or not: a closed page's late replies act on nothing. */
+export function isOpen(entry: PageEntry): boolean {
+  return liveEntries().includes(entry);
+}
+
 /** Every live entry, bottom of the stack first. */
 export function liveEntries(): PageEntry[] {
   const base = stackState.root ? [stackState.root] : stackState.tabs;

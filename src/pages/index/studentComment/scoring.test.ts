@@ -263,3 +263,43 @@ describe('student search', () => {
     expect(isMaskShown()).toBe(false);
   });
 });
+
+describe('reasons handed to the performance page', () => {
+  const REASONS = '/ScoreItem/GetReasonList';
+  const openStudentList = async (project: number) => {
+    storage.set('currScoreProjectId', project);
+    await openList();
+  };
+  const openDormRoom = async () => {
+    storage.set('DormCommentItemId', '9');
+    storage.set('DormInfo', { Item: 1101, BuildName: '1号楼', FloorName: '1层', Remark_S: '101' });
+    open('pages/index/dormStudent/dormStudentComment');
+    await until(() => top().exists() && top().findAll('.bed').length > 0);
+  };
+
+  it.each([
+    [
+      'a student list',
+      () => openStudentList(1),
+      () => openStudentList(2),
+      ['主动问好', '拾金不昧', '说脏话'],
+    ],
+    ['a dormitory room', openDormRoom, () => openStudentList(1), ['认真听讲', '上课讲话', '迟到']],
+  ])(
+    'stay those of the screen open now when %s closed before its reasons came',
+    async (_n, first, next, contents) => {
+      screens.demo.fault({ path: REASONS, delayMs: 300, times: 1 });
+      const asked = sent(REASONS).length;
+      void first();
+      await until(() => sent(REASONS).length > asked);
+      back();
+      await next();
+      await until(() => sent(REASONS).length > asked + 1);
+      // past the late reply of the closed screen
+      await new Promise((r) => setTimeout(r, 400));
+      await settle();
+      const stored = storage.get<{ Content: string }[]>('scoreReasonsNowProject') ?? [];
+      expect(stored.map((r) => r.Content)).toEqual(contents);
+    },
+  );
+});

@@ -1,0 +1,30 @@
+// The password change inside the page framework, against the demo service in process.
+import { describe, expect, it } from 'vitest';
+import { backKey, open, stackState, switchTab } from '@/platform/pageStack';
+import { useScreens } from '../../../tests/unit/screens';
+
+const screens = useScreens('wangfang');
+const { top, sent, until } = screens;
+const CHANGE = '/Login/ChangePassword';
+
+describe('password change', () => {
+  it.each([
+    ['a saved change', '123456', '修改成功'],
+    ['a refused change', 'wrong', '原密码错误'],
+  ])('%s answered after the teacher left leaves the screen now open alone', async (_n, oldPwd, answer) => {
+    switchTab('pages/me/me');
+    open('pages/me/modifyPwd');
+    await until(() => top().exists() && top().findAll('input').length === 3);
+    const inputs = top().findAll('input');
+    for (const [i, v] of [oldPwd, '654321', '654321'].entries()) await inputs[i]!.setValue(v);
+    screens.demo.fault({ path: CHANGE, delayMs: 150, times: 1 });
+    await top().find('.van-button').trigger('click');
+    // the browser's back is not stopped by the mask: the teacher leaves and opens another page
+    backKey();
+    open('pages/me/aboutme');
+    await until(() => sent(CHANGE).length === 1 && document.body.textContent!.includes(answer));
+    // past the pause after which the change moves on to a tab
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(stackState.pushed.map((p) => p.path)).toEqual(['pages/me/aboutme']);
+  });
+});
