@@ -1,5 +1,12 @@
 // Dialog layer: toasts, the one app-wide loading mask, confirmation and action sheets.
-import { closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import {
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant';
 import { reactive } from 'vue';
 
 export const FAIL_PICTURE = '/static/fail.png';
@@ -112,6 +119,16 @@ export function settleActionSheet(index: number): void {
   actionSheetState.resolve = null;
   actionSheetState.show = false;
   r?.(index);
+}
+
+/**
+ * Takes down the question and the action sheet of a page that has just been closed (the back key
+ * closes the page, not its dialog): left up, they would act on a page that is gone. The sheet
+ * answers "cancelled"; a closed page waits on its question no more.
+ */
+export function dismissPageDialogs(): void {
+  if (actionSheetState.show) settleActionSheet(-1);
+  closeDialog();
 }
 
 /** The native-style waiting boxes that are up, oldest first; the newest is drawn. */

@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue';
 import PageStackView from './PageStackView.vue';
 import { back, open, relaunch, stackState, switchTab, replace } from './pageStack';
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButton, usePage } from './page';
+import { actionSheet, actionSheetState, confirm, settleActionSheet } from './dialogs';
 
 const log: string[] = [];
 
@@ -147,5 +148,38 @@ describe('page frame', () => {
     expect(
       wrapper.find('[data-page="pages/index/myClassTable/tableTest/tableTest"] .title-bar').exists(),
     ).toBe(false);
+  });
+});
+
+describe('dialogs of a closed page', () => {
+  const shown = (sel: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(sel)).some((e) => e.style.display !== 'none');
+
+  it('the back key takes down the closed page’s action sheet (cancelled) and its question', async () => {
+    switchTab('pages/index/index');
+    open('pages/index/CommentRecord/commentRecord');
+    await flushPromises();
+    const chosen = actionSheet(['修改', '删除']);
+    void confirm({ message: '将永久删除此条记录' });
+    await flushPromises();
+    expect(actionSheetState.show).toBe(true);
+    expect(shown('.van-dialog')).toBe(true);
+    back();
+    await flushPromises();
+    expect(await chosen).toBe(-1);
+    expect(actionSheetState.show).toBe(false);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown('.van-dialog')).toBe(false);
+  });
+
+  it('a page opened above leaves the covered page’s sheet alone', async () => {
+    switchTab('pages/index/index');
+    await flushPromises();
+    const chosen = actionSheet(['查看']);
+    open('pages/index/CommentRecord/commentRecord');
+    await flushPromises();
+    expect(actionSheetState.show).toBe(true);
+    settleActionSheet(0);
+    expect(await chosen).toBe(0);
   });
 });
