@@ -4,7 +4,7 @@ import { pages, isKnownPage } from './pages';
 import { tabBar, windowDefaults } from './app';
 import PageStackView from '@/platform/PageStackView.vue';
 import { open, relaunch } from '@/platform/pageStack';
-import { hasScreen, loadPage } from '@/pageLoader';
+import { hasScreen, loadPage, screenPaths } from '@/pageLoader';
 
 describe('page table', () => {
   it('holds 92 distinct pages, the entry page and the tab pages among them', () => {
@@ -14,10 +14,9 @@ describe('page table', () => {
   });
 
   it('knows every screen file, so that none is unreachable by its path', () => {
-    const paths = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) =>
-      f.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
-    );
+    const paths = screenPaths();
     expect(paths).toContain('pages/login/login');
+    expect(paths).toContain('pages/index/LeaveSchool/newLeaveSchoolSpec');
     expect(paths.filter((p) => !isKnownPage(p))).toEqual([]);
   });
 
