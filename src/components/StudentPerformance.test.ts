@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
-import { startDemo, type DemoServer } from '../../demo/server';
 
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', async (original) => ({
@@ -24,32 +23,15 @@ vi.mock('@/platform/photos', async (original) => ({
   previewImages: (urls: string[], index: number) => previews.push([urls, index]),
 }));
 
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch, topEntry } from '@/platform/pageStack';
+import { open, topEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
+import { useScreens } from '../../tests/unit/screens';
 
 const MY = 'pages/index/studentComment/myRecordInfo';
 const RING = 'pages/index/onClassCooment/stuRecordInfo';
-let demo: DemoServer;
-let wrapper: VueWrapper | undefined;
-let override: ((path: string) => Promise<Response> | undefined) | undefined;
 const STUDENT = 20101;
 
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.reset();
-  override = undefined;
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const path = new URL(url, 'http://x').pathname.replace(/^\/api/, '');
-    return override?.(path) ?? demo.fetch(url, init);
-  });
-  storage.set('Token', demo.tokenFor('wangfang'));
-  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
-  storage.set('webservice', demo.db.schools[0]!.WebService_IP);
+const screens = useScreens('wangfang', (demo) => {
   storage.set('StudentNameOfCurrentScore', '张子涵');
   storage.set('StudentAccountOfCurrentScore', STUDENT);
   // the opener's reasons: those of item 1
@@ -61,31 +43,25 @@ beforeEach(() => {
   );
   shown.length = 0;
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-});
 
 async function openPage(path: string): Promise<void> {
-  relaunch('pages/index/index');
-  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
   open(path);
   await flushPromises();
   await vi.dynamicImportSettled();
   await flushPromises();
 }
 
-const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const sent = (path: string) => screens.demo.requests(path).map((r) => r.body as Record<string, unknown>);
 /** The change box is shown (a closed popup stays in the page, hidden). */
 const boxOpen = () => {
   const box = document.querySelector<HTMLElement>('.change-box');
   return box !== null && box.style.display !== 'none';
 };
-const cards = () => wrapper!.findAll('[data-testid="record-card"]');
+const cards = () => screens.wrapper.findAll('[data-testid="record-card"]');
 const yearOf = () => new Date().getFullYear();
 /** The student's records of this year, newest first, as the demo lists them. */
 const records = () =>
-  demo.db.scoreRecords
+  screens.demo.db.scoreRecords
     .filter((r) => r.StuAccount === STUDENT && r.ActionDt.startsWith(String(yearOf())))
     .sort((x, y) => (x.ActionDt < y.ActionDt ? 1 : x.ActionDt > y.ActionDt ? -1 : y.ID - x.ID));
 
@@ -117,10 +93,11 @@ describe.each([MY, RING])('%s', (path) => {
     Object.assign(b!, { Type: 1, TypeName: '课堂纪律' });
     storage.set(
       'scoreReasonsNowProject',
-      demo.db.scoreReasons.filter((r) => r.ItemType === 1).map((r) => ({ ...r })),
+      screens.demo.db.scoreReasons.filter((r) => r.ItemType === 1).map((r) => ({ ...r })),
     );
     await openPage(path);
-    const ofItem = (n: number) => demo.db.scoreReasons.filter((r) => r.ItemType === n).map((r) => r.Content);
+    const ofItem = (n: number) =>
+      screens.demo.db.scoreReasons.filter((r) => r.ItemType === n).map((r) => r.Content);
     expect(await changeBoxOf(0)).toEqual(ofItem(2));
     expect(sent('/ScoreItem/GetReasonList').map((x) => x.scoreitem)).toEqual([2]);
     (document.querySelector('.change-box .close') as HTMLElement).click();
@@ -134,8 +111,10 @@ describe.each([MY, RING])('%s', (path) => {
     const target = records()[0]!;
     await changeBoxOf(0);
     const reasons = [...document.querySelectorAll<HTMLElement>('.change-box .reason')];
-    const i = demo.db.scoreReasons.filter((r) => r.ItemType === target.Type).findIndex((r) => r.FS < 0);
-    const chosen = demo.db.scoreReasons.filter((r) => r.ItemType === target.Type)[i]!;
+    const i = screens.demo.db.scoreReasons
+      .filter((r) => r.ItemType === target.Type)
+      .findIndex((r) => r.FS < 0);
+    const chosen = screens.demo.db.scoreReasons.filter((r) => r.ItemType === target.Type)[i]!;
     shown.length = 0;
     reasons[i]!.click();
     await flushPromises();
@@ -165,7 +144,7 @@ describe.each([MY, RING])('%s', (path) => {
     async (_, reply, text, stays) => {
       await openPage(path);
       await changeBoxOf(0);
-      override = (p) => {
+      screens.override = (p) => {
         if (p !== '/ScoreItem/ChangeScoreRecord') return undefined;
         return reply === null
           ? Promise.reject(new TypeError('dropped'))
@@ -187,9 +166,9 @@ describe.each([MY, RING])('%s', (path) => {
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1]!.click();
     await flushPromises();
     expect(sent('/ScoreItem/DelScoreRecord')[0]).toMatchObject({ id: target.ID });
-    expect(demo.db.scoreRecords.some((r) => r.ID === target.ID)).toBe(false);
+    expect(screens.demo.db.scoreRecords.some((r) => r.ID === target.ID)).toBe(false);
     expect(shown).toContain('success:删除成功');
-    expect(wrapper!.text()).not.toContain(target.ActionDt);
+    expect(screens.wrapper.text()).not.toContain(target.ActionDt);
   });
 });
 
@@ -210,7 +189,7 @@ describe('the ring page preview', () => {
     const [urls, index] = previews[0]!;
     expect(index).toBe(1);
     expect(urls[0]).toMatch(/static\/no-pic\.png$/);
-    expect(urls[1]).toBe(demo.db.schools[0]!.WebApi_IP + 'up/a.png');
+    expect(urls[1]).toBe(screens.demo.db.schools[0]!.WebApi_IP + 'up/a.png');
     expect(urls).toHaveLength(cards().length);
     // the action icon is no tap on the card
     await cards()[1]!.find('.action').trigger('click');
@@ -239,7 +218,7 @@ describe('the performance loads under any reply', () => {
     await fc.assert(
       fc.asyncProperty(replies, replies, async (a, b) => {
         const answers = [a, b];
-        override = (p) => {
+        screens.override = (p) => {
           if (!paths.includes(p) || !answers.length) return undefined;
           const text = answers.shift()!;
           return text === null
@@ -247,15 +226,15 @@ describe('the performance loads under any reply', () => {
             : Promise.resolve(new Response(text));
         };
         shown.length = 0;
-        await wrapper!.findAll('.period-step')[1]!.trigger('click');
+        await screens.wrapper.findAll('.period-step')[1]!.trigger('click');
         await flushPromises();
         expect(shown.lastIndexOf('hide')).toBeGreaterThan(shown.lastIndexOf('mask:请稍等...'));
       }),
       { numRuns: 30 },
     );
-    override = undefined;
+    screens.override = undefined;
     // back to this year
-    for (let i = 0; i < 30; i++) await wrapper!.findAll('.period-step')[0]!.trigger('click');
+    for (let i = 0; i < 30; i++) await screens.wrapper.findAll('.period-step')[0]!.trigger('click');
     await flushPromises();
     expect(cards()).toHaveLength(Math.min(10, records().length));
   });

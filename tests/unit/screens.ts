@@ -22,19 +22,29 @@ export interface Screens {
   until(cond: () => boolean): Promise<void>;
   /** The text of the toast on screen, "" when none. */
   toastText(): string;
+  /**
+   * Answers in place of the demo: a reply for a path (without the `/api` base), or undefined to
+   * let the demo answer. Cleared before each test.
+   */
+  override: ((path: string) => Response | Promise<Response> | undefined) | undefined;
 }
 
 /** Registers the hooks of a screen test file; `prepare` writes what the screens read from storage. */
 export function useScreens(user: string, prepare: (demo: DemoServer) => void = () => undefined): Screens {
   let demo: DemoServer;
   let wrapper: VueWrapper;
+  let override: Screens['override'];
   beforeAll(async () => {
     demo = await startDemo({ port: 0 });
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
     demo.reset();
-    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => demo.fetch(input, init));
+    override = undefined;
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+      const path = new URL(input, 'http://x').pathname.replace(/^\/api/, '');
+      return override?.(path) ?? demo.fetch(input, init);
+    });
     storage.set('Token', demo.tokenFor(user));
     storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
     storage.set('webservice', demo.db.schools[0]!.WebService_IP);
@@ -69,6 +79,12 @@ export function useScreens(user: string, prepare: (demo: DemoServer) => void = (
     async until(cond) {
       for (let i = 0; i < 250 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
       await settle();
+    },
+    get override() {
+      return override;
+    },
+    set override(fn) {
+      override = fn;
     },
     toastText: () =>
       document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? '',

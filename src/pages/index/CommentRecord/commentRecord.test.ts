@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
-import { startDemo, type DemoServer } from '../../../../demo/server';
 
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', async (original) => ({
@@ -16,49 +15,21 @@ vi.mock('@/platform/dialogs', async (original) => ({
 // no canvas here: the chart draws nothing
 vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-import PageStackView from '@/platform/PageStackView.vue';
-import { open, relaunch, topEntry } from '@/platform/pageStack';
-import { storage } from '@/platform/storage';
-import { loadPage } from '@/pageLoader';
+import { open, topEntry } from '@/platform/pageStack';
+import { useScreens } from '../../../../tests/unit/screens';
 
 const PAGE = 'pages/index/CommentRecord/commentRecord';
-let demo: DemoServer;
-let wrapper: VueWrapper | undefined;
-/** Answers in place of the demo for one path, once each. */
-let override: ((path: string) => Response | Promise<Response> | undefined) | undefined;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.reset();
-  override = undefined;
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const path = new URL(url, 'http://x').pathname.replace(/^\/api/, '');
-    return override?.(path) ?? demo.fetch(url, init);
-  });
-  storage.set('Token', demo.tokenFor('lijun'));
-  storage.set('webapi', demo.db.schools[0]!.WebApi_IP);
-  storage.set('webservice', demo.db.schools[0]!.WebService_IP);
-  shown.length = 0;
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-});
+const screens = useScreens('lijun', () => void (shown.length = 0));
 
 async function openPage(): Promise<void> {
-  relaunch('pages/index/index');
-  wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
   open(PAGE);
   await flushPromises();
   await vi.dynamicImportSettled();
   await flushPromises();
 }
 
-const sent = (path: string) => demo.requests(path).map((r) => r.body as Record<string, unknown>);
-const cards = () => wrapper!.findAll('[data-testid="record-card"]');
+const sent = (path: string) => screens.demo.requests(path).map((r) => r.body as Record<string, unknown>);
+const cards = () => screens.wrapper.findAll('[data-testid="record-card"]');
 const tapButton = async (i: number) => {
   for (const h of topEntry()!.handlers.titleButton) h(i);
   await flushPromises();
@@ -86,7 +57,7 @@ describe('student score record search', () => {
 
   it('sends every item id once after the items box was opened, twice', async () => {
     await openPage();
-    const ids = demo.db.scoreItems.filter((i) => i.schoolNo === '1001').map((i) => i.Item);
+    const ids = screens.demo.db.scoreItems.filter((i) => i.schoolNo === '1001').map((i) => i.Item);
     const itemsLine = () => document.querySelector<HTMLElement>('[data-filter="items"]')!;
     await tapButton(1);
     itemsLine().click();
@@ -104,7 +75,7 @@ describe('student score record search', () => {
     ['ids that are a list or an object', '[{"Item":[2,3]},{"Item":{"a":1}},{"Item":5},null]', '5'],
     ['the same id as number and text', '[{"Item":6},{"Item":"6"}]', '6'],
   ])('searches the chosen items of a list holding %s', async (_what, items, itemtype) => {
-    override = (path) =>
+    screens.override = (path) =>
       path === '/ScoreItem/GetScoreItemList' ? new Response(`{"code":200,"data":${items}}`) : undefined;
     await openPage();
     await tapButton(1);
@@ -141,26 +112,26 @@ describe('student score record search', () => {
         count: 1,
         data: [{ ID: 999999, Type: 1, Value: 1, Reasons: '旧的一周', imglist: [], picPath: '' }],
       },
-      () => wrapper!.text(),
+      () => screens.wrapper.text(),
       '旧的一周',
     ],
     [
       'the totals',
       '/v3/ScoreItem/GetStudentScoreTotal',
       { code: 200, data: { valuetotal: 777, valuetotal_T: 777, valuetotal_F: 0 } },
-      () => wrapper!.find('[data-testid="totals-praise"]').text(),
+      () => screens.wrapper.find('[data-testid="totals-praise"]').text(),
       '777',
     ],
   ])('never shows %s of the period it left', async (_what, endpoint, late, shown, mark) => {
     await openPage();
     const before = shown();
     let slow: () => void = () => undefined;
-    override = (path) => {
+    screens.override = (path) => {
       if (path !== endpoint) return undefined;
-      override = undefined;
+      screens.override = undefined;
       return new Promise((resolve) => (slow = () => resolve(new Response(JSON.stringify(late)))));
     };
-    const nav = wrapper!.findAll('.period-step');
+    const nav = screens.wrapper.findAll('.period-step');
     await nav[0]!.trigger('click');
     await nav[1]!.trigger('click');
     await flushPromises();
@@ -182,14 +153,14 @@ describe('student score record search', () => {
     await flushPromises();
     const asked = sent('/ScoreItem/GetReasonList').at(-1)!;
     const year = String(new Date().getFullYear());
-    const newest = demo.db.scoreRecords
+    const newest = screens.demo.db.scoreRecords
       .filter((r) => r.ActionDt.startsWith(year))
       .sort((x, y) => (x.ActionDt < y.ActionDt ? 1 : x.ActionDt > y.ActionDt ? -1 : y.ID - x.ID))[0]!;
     expect(String(asked.scoreitem)).toBe(String(newest.Type));
     const shownReasons = [...document.querySelectorAll('.change-box .reason .content')].map(
       (e) => e.textContent,
     );
-    const expected = demo.db.scoreReasons
+    const expected = screens.demo.db.scoreReasons
       .filter((r) => String(r.ItemType) === String(asked.scoreitem))
       .map((r) => r.Content);
     expect(shownReasons).toEqual(expected);
@@ -222,20 +193,20 @@ describe('the loads under any reply', () => {
     await fc.assert(
       fc.asyncProperty(replies, replies, async (a, b) => {
         const answers = [a, b];
-        override = (path) => {
+        screens.override = (path) => {
           if (!paths.includes(path)) return undefined;
           const text = answers.shift();
           if (text === undefined) return undefined;
           return text === null ? Promise.reject(new TypeError('dropped')) : new Response(text);
         };
         shown.length = 0;
-        await wrapper!.findAll('.period-step')[0]!.trigger('click');
+        await screens.wrapper.findAll('.period-step')[0]!.trigger('click');
         await flushPromises();
         expect(shown.lastIndexOf('hide')).toBeGreaterThan(shown.lastIndexOf('mask:请稍等...'));
       }),
       { numRuns: 40 },
     );
-    override = undefined;
+    screens.override = undefined;
     await tapButton(0);
     document.querySelectorAll<HTMLElement>('.period-line')[3]!.click();
     await flushPromises();
