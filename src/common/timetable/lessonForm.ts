@@ -114,3 +114,29 @@ export function filledCell(
     })),
   };
 }
+
+const FIXED_BEGINS = [
+  '8:30',
+  '9:30',
+  '10:30',
+  '11:30',
+  '12:30',
+  '14:30',
+  '15:30',
+  '16:30',
+  '17:30',
+  '18:30',
+  '19:30',
+  '20:30',
+];
+
+/** The older week editor's fixed school day: lessons 1 to 12. */
+export const FIXED_LESSONS = FIXED_BEGINS.map((ClassBegin, i) => ({
+  ClassTime: i + 1,
+  LessonName: `第${i + 1}节`,
+  ClassBegin,
+}));
+
+/** The older editor's popup refuses only a second course; without a course the cell is free. */
+export const oneCourseAtMost = (courses: readonly CourseItem[]): string | null =>
+  courses.length > 1 ? '上课学科只能选择一科' : null;
