@@ -1,10 +1,5 @@
-// The school timetable set-up: each school's course list, and the term timetables that teachers
-// upload from the phone (read back by the school weekly timetable).
-
-export interface DemoCourse {
-  ID: number;
-  Name: string;
-}
+// The school timetable set-up: the other schools' course lists, and the term timetables that
+// teachers upload from the phone (read back by the school weekly timetable).
 
 /** One uploaded term timetable of one teacher; `weeks` as the upload's `termtimetable` held them. */
 export interface DemoTermUpload {
@@ -31,26 +26,9 @@ export interface DemoUploadCell {
   classlist: { classid: string | number; classname: string; deptname: string; cname: string }[];
 }
 
-const COURSES_1001 = [
-  '语文',
-  '数学',
-  '英语',
-  '物理',
-  '化学',
-  '生物',
-  '历史',
-  '地理',
-  '政治',
-  '体育与健康',
-  '信息技术',
-];
-const COURSES_1002 = ['语文', '数学', '英语', '科学', '美术'];
-
-export function seedCourses(): Record<string, DemoCourse[]> {
-  return {
-    '1001': COURSES_1001.map((Name, i) => ({ ID: 11 + i, Name })),
-    '1002': COURSES_1002.map((Name, i) => ({ ID: 51 + i, Name })),
-  };
+/** Course lists of the other schools; the first school's are those of its timetables. */
+export function seedOtherCourses(): Record<string, { ID: number; Name: string }[]> {
+  return { '1002': ['语文', '数学', '英语', '科学', '美术'].map((Name, i) => ({ ID: 51 + i, Name })) };
 }
 
 /** The weeks of a term timetable upload: exactly 23 of them, 1 to 23 in order. */

@@ -3,9 +3,8 @@
 import { fail, ok } from '../reply';
 import type { DemoDb, Handler } from '../types';
 import {
-  seedCourses,
+  seedOtherCourses,
   TERM_WEEKS,
-  type DemoCourse,
   type DemoTermUpload,
   type DemoUploadDay,
   type DemoUploadWeek,
@@ -13,14 +12,14 @@ import {
 
 declare module '../types' {
   interface DemoDb {
-    /** Course lists by school number. */
-    courses: Record<string, DemoCourse[]>;
+    /** Course lists of the schools other than the first, by school number. */
+    otherCourses: Record<string, { ID: number; Name: string }[]>;
     termUploads: DemoTermUpload[];
   }
 }
 
 export function seed(db: DemoDb): void {
-  db.courses = seedCourses();
+  db.otherCourses = seedOtherCourses();
   db.termUploads = [];
 }
 
@@ -76,7 +75,8 @@ function daysOf(timetable: unknown): DemoUploadDay[] | null {
 
 export const handlers: Record<string, Handler> = {
   '/DataBase/GetCourseItemList': ({ db, school }) => {
-    const rows = db.courses[school?.SchoolNo ?? ''] ?? [];
+    const no = school?.SchoolNo ?? '';
+    const rows = no === '1001' ? db.courseList : (db.otherCourses[no] ?? []);
     return { ...ok(rows.map((c) => ({ ...c }))), msg: rows.length ? '操作成功' : '暂无学科' };
   },
 
