@@ -41,8 +41,8 @@ describe('course chooser', () => {
     await save();
     expect(stackState.pushed).toHaveLength(0);
     expect(await db.selectMyCourses('1001')).toEqual([
-      { ID: 11, Name: '语文' },
-      { ID: 14, Name: '物理' },
+      { ID: 1, Name: '语文' },
+      { ID: 4, Name: '物理' },
     ]);
     // another school's rows are neither shown nor touched
     expect(await db.selectMyCourses('1002')).toEqual([{ ID: 51, Name: '语文' }]);
@@ -53,12 +53,12 @@ describe('course chooser', () => {
   it('drops a stored course that the school no longer lists', async () => {
     await db.saveMyCourses('1001', [
       { ID: 99, Name: '已停开' },
-      { ID: 12, Name: '数学' },
+      { ID: 2, Name: '数学' },
     ]);
     await openChooser(COURSES);
     expect(isOn('数学')).toBe(true);
     await save();
-    expect(await db.selectMyCourses('1001')).toEqual([{ ID: 12, Name: '数学' }]);
+    expect(await db.selectMyCourses('1001')).toEqual([{ ID: 2, Name: '数学' }]);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('course chooser', () => {
     ],
     ['the stored choice', () => vi.spyOn(db, 'selectMyCourses').mockRejectedValueOnce(new Error('disk'))],
   ])('refuses to save when %s did not load, keeping the stored choice', async (_, breakIt) => {
-    await db.saveMyCourses('1001', [{ ID: 12, Name: '数学' }]);
+    await db.saveMyCourses('1001', [{ ID: 2, Name: '数学' }]);
     breakIt();
     open(COURSES);
     await until(() => top().exists());
@@ -78,7 +78,7 @@ describe('course chooser', () => {
     expect(toastText()).toBe('数据未加载完成，不能保存');
     expect(stackState.pushed).toHaveLength(1);
     vi.restoreAllMocks();
-    expect(await db.selectMyCourses('1001')).toEqual([{ ID: 12, Name: '数学' }]);
+    expect(await db.selectMyCourses('1001')).toEqual([{ ID: 2, Name: '数学' }]);
   });
 
   it('stays and says so when the save fails', async () => {
