@@ -58,7 +58,8 @@ function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
   ];
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // the SQL engine of the timetable set-up is WebAssembly
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `connect-src ${connect.join(' ')}`,
     'img-src * data: blob:',
@@ -99,12 +100,14 @@ function serviceWorker(): Plugin {
             .filter((e) => e.isFile())
             .map((e) => '/' + relative(publicDir, join(e.parentPath, e.name)).split(sep).join('/'))
         : [];
+      // the SQL engine's WebAssembly is kept when a set-up screen first fetches it, not at install:
+      // a teacher who never sets up a timetable never downloads it
       const files = [
         ...Object.values(bundle)
           .filter((f) => f.type === 'asset' || (f.type === 'chunk' && f.isEntry))
           .map((f) => '/' + f.fileName),
         ...copied,
-      ].filter((f) => !f.endsWith('.map'));
+      ].filter((f) => !f.endsWith('.map') && !f.endsWith('.wasm'));
       const version = Date.now().toString(36);
       const source = `const CACHE = 'app-${version}';
 const PRECACHE = ${JSON.stringify(['/', ...files])};
