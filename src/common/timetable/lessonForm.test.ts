@@ -119,7 +119,7 @@ describe('term weeks', () => {
     const templates = names.map(template);
     let week = initialWeeks(templates)[0]!;
     const seen: string[] = [];
-    for (const _ of expected) {
+    for (let tap = 0; tap < expected.length; tap++) {
       week = nextTemplate(week, templates);
       seen.push(week.tname);
       expect(week.timetable).toBe(templates[week.tindex]?.forminfo ?? week.timetable);

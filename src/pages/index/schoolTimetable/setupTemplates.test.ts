@@ -326,4 +326,3 @@ describe('term timetable set-up', () => {
     await until(() => toastText() === '保存成功');
   });
 });
-
