@@ -1,5 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { join, relative, resolve, sep } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -132,6 +133,29 @@ self.addEventListener('fetch', (e) => {
   };
 }
 
+// Compressed copies of the text files, made once at build time: the app server sends them as
+// they lie beside the file, so a rebuild never meets a stale compressed body.
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const text = /\.(html|js|css|json|webmanifest|svg|wasm)$/;
+      for (const e of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!e.isFile() || !text.test(e.name) || e.parentPath.includes(`${sep}.vite`)) continue;
+        const file = join(e.parentPath, e.name);
+        const raw = readFileSync(file);
+        writeFileSync(file + '.br', brotliCompressSync(raw));
+        writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverUrl = env.VITE_SERVER_URL || '/api';
@@ -142,6 +166,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(serverUrl, env.VITE_UPDATE_URL || serverUrl),
       serviceWorker(),
+      precompress(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     build: { target: 'es2020', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },

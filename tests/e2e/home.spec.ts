@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, topPage } from './fixtures';
+import { REDACTED } from '../../demo/server';
 
 const HOME = '[data-page="pages/index/index"]';
 const ME = '[data-page="pages/me/me"]';
@@ -233,8 +234,8 @@ test.describe('account tab', () => {
     const sent = await demo.requests('/Login/ChangePassword');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
-      oldpassword: 'wrong',
-      newpassword: '1',
+      oldpassword: REDACTED,
+      newpassword: REDACTED,
       SchoolIP: `${demo.url}/school/1001`,
     });
   });
