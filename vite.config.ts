@@ -52,12 +52,10 @@ function origin(url: string): string {
 }
 
 // A strict Content-Security-Policy: scripts and styles only from the app itself; requests only
-// to the configured central service (and https, for the update package the update reply names);
-// pictures and framed pages from the school addresses.
-function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
-  const connect = [
-    ...new Set(["'self'", origin(serverUrl), origin(updateUrl), 'https:', 'data:', 'blob:'].filter(Boolean)),
-  ];
+// to the configured hosts; pictures from the school addresses; framed pages are the web
+// addresses the server names (http or https).
+function contentSecurityPolicy(hosts: string[]): Plugin {
+  const connect = [...new Set(["'self'", ...hosts.map(origin), 'data:', 'blob:'].filter(Boolean))];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -115,7 +113,14 @@ export default defineConfig(({ mode }) => {
       localIconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy(serverUrl, env.VITE_UPDATE_URL || serverUrl),
+      // requests go to the configured hosts only; an update package served elsewhere names its
+      // host in VITE_CONNECT_HOSTS
+      contentSecurityPolicy([
+        serverUrl,
+        env.VITE_UPDATE_URL || serverUrl,
+        env.VITE_ASSET_URL || '',
+        ...(env.VITE_CONNECT_HOSTS || '').split(/\s+/),
+      ]),
       // The service worker keeps every file of the build once, from its manifest, so an installed
       // app starts offline. A new version waits until the open app is closed: one running app
       // never mixes two builds.
