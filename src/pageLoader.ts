@@ -1,7 +1,7 @@
 // Finds the component of a page path: src/pages/<path>.vue, loaded as its own chunk.
 // A page of the table that has no screen yet opens the "not available" screen.
 import type { Component } from 'vue';
-import NotAvailable from './components/NotAvailable.vue';
+import NotAvailable from '@/components/ui/NotAvailable.vue';
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 

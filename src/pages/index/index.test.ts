@@ -10,7 +10,7 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import '@/common/pageCalls';
-import { weekname } from './homeRules';
+import { weekname } from '@/common/home/homeRules';
 
 let demo: DemoServer;
 let wrapper: VueWrapper | undefined;

@@ -8,7 +8,7 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // no canvas here: the chart is drawn in the browser tests
-vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { render: () => null } }));
 
 const answers = anyReply([
   'name',

@@ -7,7 +7,7 @@ import { open, relaunch, stackState, switchTab, topEntry } from '@/platform/page
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-import TodayClassPopup from '@/components/TodayClassPopup.vue';
+import TodayClassPopup from '@/components/home/TodayClassPopup.vue';
 
 const LIST = 'pages/index/classInfoDetail/classInfoDetail';
 const SCORES = 'pages/index/classInfoDetail/scoreDetail';

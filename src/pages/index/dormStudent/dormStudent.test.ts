@@ -40,7 +40,7 @@ import { closeToasts } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import { startDemo, type DemoServer } from '../../../../demo/server';
-import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord } from './dorm';
+import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord } from '@/common/score/dormScoring';
 
 const CHOOSER = 'pages/index/dormStudent/dormStudent';
 const ROOM = 'pages/index/dormStudent/dormStudentComment';
