@@ -5,8 +5,7 @@
 // failed saves let "确定" be tapped again.
 import { ref, type Ref } from 'vue';
 import { toast } from '@/platform/dialogs';
-import { onPageLoad, onTitleButton } from '@/platform/page';
-import { isOpen, type PageEntry } from '@/platform/pageStack';
+import { onPageLoad, onTitleButton, type PageControls } from '@/platform/page';
 import { storage } from '@/platform/storage';
 import type { RequestBody } from '@/types/api';
 import type {
@@ -264,11 +263,11 @@ export function storedProjectId(): string | number {
 export async function loadStudentReasons(
   form: ScoringForm,
   mask: string | false,
-  page: PageEntry,
+  page: Pick<PageControls, 'isOpen'>,
 ): Promise<void> {
   const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
   // a page closed meanwhile must not replace the reasons the screen now open has stored
-  if (out.kind !== 'success' || !isOpen(page)) return;
+  if (out.kind !== 'success' || !page.isOpen()) return;
   const list = recordsOf<ScoreReason>(out.data);
   if (!list.length) {
     toast('该点评项目还没有设置评分条例');
