@@ -190,7 +190,7 @@ function emptyFigures() {
 
 export type OverviewFigures = ReturnType<typeof emptyFigures>;
 
-const silent: RequestOptions = { presentation: 'quiet', mask: false, silent: true };
+const silent: RequestOptions = { presentation: 'background' };
 const msgOn500: RequestOptions = { presentation: 'quiet', mask: false };
 
 /** The overview's state and loaders. A closed popup drops the replies still on their way. */

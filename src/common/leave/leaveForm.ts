@@ -404,7 +404,6 @@ export function useLeaveForm(opts: LeaveFormOptions) {
           presentation: 'save',
           // the last photo's indicator stays up for the record; without photos it gets its own
           mask: isMaskShown() ? false : undefined,
-          successText: '保存成功',
           failText: '修改失败',
           failPicture: save.failPicture,
         },

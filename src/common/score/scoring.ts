@@ -220,7 +220,7 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
         SchoolIP: storage.text('webapi'),
         scoreItem: scoreItemText(reasons.value),
       },
-      { presentation: 'save', mask: step.mask, successText: '保存成功', failText: '修改失败' },
+      { presentation: 'save', mask: step.mask, failText: '修改失败' },
     );
     if (out.kind !== 'success') return stop(out.kind);
     ScanAudio(scoreSound(chosen, opts.points));
