@@ -141,7 +141,12 @@ describe('presentations', () => {
     ['background', { json: { code: 3, msg: 'x' } }, {}, []],
     ['background', { fail: true }, { networkPicture: true }, []],
     ['save', { json: { code: 200 } }, {}, ['mask:请稍等...', 'hide', 'success:保存成功']],
-    ['save', { json: { code: 200 } }, { successText: '修改成功' }, ['mask:请稍等...', 'hide', 'success:修改成功']],
+    [
+      'save',
+      { json: { code: 200 } },
+      { successText: '修改成功' },
+      ['mask:请稍等...', 'hide', 'success:修改成功'],
+    ],
     ['save', { json: { code: 200 } }, { successText: false }, ['mask:请稍等...', 'hide']],
     [
       'save',

@@ -163,7 +163,8 @@ export async function request<T = unknown>(
   opts: RequestOptions = {},
 ): Promise<Outcome<T>> {
   const p = opts.presentation ?? 'load';
-  const maskText = p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
+  const maskText =
+    p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
   const reply = await send(path, body, opts);
   const kind = classify(path, reply, opts.needList);

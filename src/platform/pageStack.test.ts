@@ -1,3 +1,5 @@
+// Probe pages and their pieces are small components of this file.
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
@@ -5,6 +7,7 @@ import PageStackView from './PageStackView.vue';
 import { back, open, relaunch, stackState, switchTab, replace } from './pageStack';
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButton, usePage } from './page';
 import { actionSheet, actionSheetState, confirm, settleActionSheet } from './dialogs';
+import type { PagePath } from '@/config/pages';
 
 const log: string[] = [];
 
@@ -118,7 +121,7 @@ describe('page frame', () => {
     expect(log.slice(-2)).toEqual(['button 1', 'button 0']);
   });
 
-  it.each([
+  it.each<[PagePath, boolean]>([
     ['pages/index/CommentRecord/commentRecord', true],
     ['pages/index/studentComment/studentList', true],
     ['pages/me/modifyPwd', false],

@@ -3,6 +3,13 @@ import { numberOf } from '@/common/values';
 import type { TermRecord } from '@/types/dept';
 import type { HomeMenuItem, TimeSegment } from '@/types/home';
 
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** Set when the home tab's lessons are to be loaded again at its next show. */
+    ReflashMyTodayTable: boolean;
+  }
+}
+
 /** Greeting windows by the time of day, both ends included, covering the day without gaps. */
 export const timeNames = [
   { name: '凌晨好', from: '00:00:00', to: '04:59:59' },

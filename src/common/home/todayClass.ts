@@ -10,6 +10,7 @@ import type { Query } from '@/platform/pageStack';
 import type { UserInfo } from '@/types/user';
 import type { LeaveRecord } from '@/types/leave';
 import type { TodayAttendSummary, TodayClassRankEntry, TodayScoreSummary } from '@/types/parent';
+import type { PagePath } from '@/config/pages';
 
 export const LIST_PAGE = 'pages/index/classInfoDetail/classInfoDetail';
 export const SCORE_PAGE = 'pages/index/classInfoDetail/scoreDetail';
@@ -106,7 +107,7 @@ export type Figure =
   | { kind: 'rank' };
 
 export interface DrillDown {
-  path: string;
+  path: PagePath;
   query: Query;
 }
 

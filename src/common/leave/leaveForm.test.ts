@@ -356,7 +356,7 @@ describe('filing against the demo service', () => {
     ['"0"', '0'],
   ])('a head teacher whose class id is %s is asked for a class', async (_, classId) => {
     const f = await formFor('wangfang');
-    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: classId });
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: classId } as never);
     f.getLeaveStaff();
     await flush(20);
     expect(shown).toEqual(['toast:请选择班级']);
@@ -365,7 +365,7 @@ describe('filing against the demo service', () => {
 
   it('a head teacher whose class name is not a text files the class with no name', async () => {
     const f = await formFor('wangfang');
-    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassName_str: { toString: 1 } });
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassName_str: { toString: 1 } } as never);
     f.getLeaveStaff();
     await flush(20);
     f.setStudent(0);

@@ -1,12 +1,21 @@
 // Dormitory scoring: the dormitory score item the chooser stores for the room screen, and the
 // room screen's rules (beds, pictures, records, sound).
-import { storage } from '@/platform/storage';
+import { storage, type StorageKey } from '@/platform/storage';
 import { remarkText } from '@/common/score/scoring';
 import { numberOf, textOf } from '@/common/values';
-import type { RoomStudent } from '@/types/dorm';
+import type { DormRoom, RoomStudent } from '@/types/dorm';
 import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
 
-export const DORM_ITEM_KEY = 'DormCommentItemId';
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The dormitory score item of the school's setting, as the chooser read it. */
+    DormCommentItemId: string | number;
+    /** The room the room screen opens with. */
+    DormInfo: DormRoom;
+  }
+}
+
+export const DORM_ITEM_KEY = 'DormCommentItemId' satisfies StorageKey;
 
 /** The setting's value as the chooser stores it; "" when the school has none. */
 export function settingValue(data: unknown): string | number {

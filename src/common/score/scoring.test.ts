@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { badgeText, projectMenuOf, scoreItemText, scoreSound, type PointsField } from '@/common/score/scoring';
+import {
+  badgeText,
+  projectMenuOf,
+  scoreItemText,
+  scoreSound,
+  type PointsField,
+} from '@/common/score/scoring';
 import type { ScoreReason } from '@/types/scoreItem';
 
 const reason = (ID: number | string, FS: number | string, extra: Partial<ScoreReason> = {}): ScoreReason => ({

@@ -22,6 +22,19 @@ import { recordsOf, request, type Outcome } from '@/common/request';
 
 import { idText, numberOf, textOf } from '@/common/values';
 
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The student score item chosen last, and its name. */
+    currScoreProjectId: string | number;
+    currScoreProjectName: string;
+    /** The reasons of the chosen item, handed to the performance page. */
+    scoreReasonsNowProject: ScoreReason[];
+    /** The student whose performance page opens next. */
+    StudentNameOfCurrentScore: string;
+    StudentAccountOfCurrentScore: string | number;
+  }
+}
+
 export { idText, numberOf, textOf };
 
 // --- the project menu ------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
+import type { PagePath } from '@/config/pages';
 
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', async (original) => ({
@@ -44,7 +45,7 @@ const screens = useScreens('wangfang', (demo) => {
   shown.length = 0;
 });
 
-async function openPage(path: string): Promise<void> {
+async function openPage(path: PagePath): Promise<void> {
   open(path);
   await flushPromises();
   await vi.dynamicImportSettled();
@@ -72,7 +73,7 @@ async function changeBoxOf(index: number): Promise<string[]> {
   return [...document.querySelectorAll('.change-box .reason .content')].map((e) => e.textContent ?? '');
 }
 
-describe.each([MY, RING])('%s', (path) => {
+describe.each<PagePath>([MY, RING])('%s', (path) => {
   it('loads the stored student for this year, in field order, with the name in the title', async () => {
     await openPage(path);
     const y = yearOf();
@@ -213,7 +214,7 @@ describe('the performance loads under any reply', () => {
   );
   const paths = ['/ScoreItem/GetStudentScoreTotal', '/ScoreItem/GetStudentScoreRecord'];
 
-  it.each([MY, RING])('%s never throws, closes the mask and stays usable', async (path) => {
+  it.each<PagePath>([MY, RING])('%s never throws, closes the mask and stays usable', async (path) => {
     await openPage(path);
     await fc.assert(
       fc.asyncProperty(replies, replies, async (a, b) => {

@@ -251,7 +251,7 @@ async function openRoom(item = 1101, dormItem: unknown = '9'): Promise<void> {
     FloorName: room.f.FloorName,
     totalCount: 3,
   });
-  storage.set('DormCommentItemId', dormItem);
+  storage.set('DormCommentItemId', dormItem as never);
   open(ROOM);
   await settle();
 }
