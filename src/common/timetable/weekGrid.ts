@@ -71,10 +71,13 @@ export interface WeekGridOptions {
   now?: () => Date;
   /** Called with every new term list (the new-timetable chooser's pending term). */
   onTerms?: (terms: TermRecord[]) => void;
+  /** False once the screen is closed: its late replies then act on nothing. */
+  alive?: () => boolean;
 }
 
 export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
   const now = opts.now ?? (() => new Date());
+  const alive = opts.alive ?? (() => true);
   const today = now();
   const state = reactive<WeekGridState>({
     TermList: [],
@@ -160,14 +163,14 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
     },
     async getTermInfo(requestOpts) {
       const terms = await loadTerms(requestOpts);
-      if (!terms) return false;
+      if (!terms || !alive()) return false;
       storage.set('TermInfo', terms);
       takeTerms(terms);
       return state.nowTermInfo !== undefined;
     },
     async getLessonOrder() {
       const rows = await loadLessonPeriods();
-      if (!rows) return;
+      if (!rows || !alive()) return;
       state.LessonOrder = rows;
       storage.set('lessonorder', rows);
     },
