@@ -195,6 +195,15 @@ describe('teacher timetables screen', () => {
     expect(sent('/bmsDepartInfo/GetSchoolTimeTableDetail')).toHaveLength(2);
   });
 
+  it('a dropped connection on a switch says so with the failure picture', async () => {
+    await openScreen();
+    screens.demo.fault({ path: '/bmsDepartInfo/GetSchoolTimeTableDetail', drop: true, times: 1 });
+    await tap(`[data-page="${PATH}"] [aria-label="更多"]`);
+    await tap(`[data-page="${PATH}"] [data-testid="timetable"]`, ownTables()[1]!.Name);
+    await until(() => screens.toastText() !== '');
+    expect(screens.toastText()).toBe('请求失败');
+  });
+
   it('edits a block: the block goes to storage and the change form opens', async () => {
     await openScreen();
     await top().find('[data-week="18"] [data-testid="course-block"]').trigger('click');
