@@ -5,8 +5,27 @@ import { storage } from '@/platform/storage';
 import { createSearchGuard } from '@/common/guards';
 import type { RequestOptions } from '@/common/request';
 import { loadTimetables, loadWeekPages } from '@/api/timetable';
-import type { TimetableRecord } from '@/types/timetable';
+import type { TermRecord } from '@/types/dept';
+import type { GradeWithClasses } from '@/types/scoreItem';
+import type { CourseEntry, LessonPeriod, SentFields, TeacherGroup, TimetableRecord } from '@/types/timetable';
 import type { WeekGrid } from './weekGrid';
+
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The term list of the last term load of a week-grid screen. */
+    TermInfo: TermRecord[];
+    /** The timetable chosen on a week-grid screen: the course forms add to and change in it. */
+    nowTimeTableInfo: TimetableRecord;
+    /** The school's lesson rows. */
+    lessonorder: LessonPeriod[];
+    /** The block the course change opens, as the service sent it. */
+    editTableItem: SentFields;
+    /** The course forms' lists, fetched once for each visit of a week-grid screen. */
+    courselist: CourseEntry[];
+    deptlist: TeacherGroup[];
+    gradelist: GradeWithClasses[];
+  }
+}
 
 export interface MyTimetablesOptions {
   grid: WeekGrid;

@@ -1,7 +1,7 @@
 // The week grid's state and moves, one instance per screen that shows a timetable by weeks (the
 // teacher's timetables, the classroom evaluation). The screen loads its week pages itself.
 import { reactive } from 'vue';
-import { storage } from '@/platform/storage';
+import { storage, type StorageKey } from '@/platform/storage';
 import { addDays, myFormatDate, myWeekDay } from '@/common/date';
 import { numberOf } from '@/common/values';
 import type { RequestOptions } from '@/common/request';
@@ -25,7 +25,7 @@ export const NOT_THIS_WEEK = '非本周';
 export const SLIDER_WEEKS = 25;
 
 /** The caches of the course forms: each visit of a timetable screen fetches their lists anew. */
-const FORM_CACHES = ['courselist', 'deptlist', 'gradelist', 'lessonorder'];
+const FORM_CACHES: StorageKey[] = ['courselist', 'deptlist', 'gradelist', 'lessonorder'];
 
 export interface WeekGridState {
   TermList: TermRecord[];

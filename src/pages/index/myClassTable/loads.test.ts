@@ -44,7 +44,14 @@ const answers = anyReply([
 ]);
 
 const stage = useReplyStage([TABLES, ADD, CHANGE], () =>
-  storage.set('UserInfo', { ID: 1, UsrName_str: '老师', UsrType_int: 0, ClassID_str: '', ClassName_str: '' }),
+  storage.set('UserInfo', {
+    ID: 1,
+    UsrName_str: '老师',
+    UsrType_int: 0,
+    ClassID_str: '',
+    ClassName_str: '',
+    UsrAccount_int: 1,
+  }),
 );
 const { queue, errors } = stage;
 
@@ -89,7 +96,7 @@ describe('teacher timetables and course forms', () => {
         fc.array(answers, { minLength: 6, maxLength: 6 }),
         fc.jsonValue(),
         async (path, replies, block) => {
-          storage.set('editTableItem', block);
+          storage.set('editTableItem', block as never);
           storage.remove('deptlist');
           storage.remove('courselist');
           storage.remove('gradelist');
