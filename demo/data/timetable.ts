@@ -222,7 +222,7 @@ export function seedTimetables(
       (Name, i) => ({ ID: i + 1, Name }),
     ),
     teacherGroups: [
-      { name: '语文组', users: ['chenjing'] },
+      { name: '语文组', users: ['chenjing', 'zhouhong'] },
       { name: '数学组', users: ['wangfang'] },
       { name: '理综组', users: ['lijun'] },
       { name: '行政组', users: ['zhaomin', 'yunying'] },

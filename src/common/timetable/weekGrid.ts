@@ -1,7 +1,7 @@
 // The week grid's state and moves, one instance per screen that shows a timetable by weeks (the
 // teacher's timetables, the classroom evaluation). The screen loads its week pages itself.
 import { reactive } from 'vue';
-import { storage } from '@/platform/storage';
+import { storage, type StorageKey } from '@/platform/storage';
 import { addDays, myFormatDate, myWeekDay } from '@/common/date';
 import { numberOf } from '@/common/values';
 import type { RequestOptions } from '@/common/request';
@@ -25,7 +25,7 @@ export const NOT_THIS_WEEK = '非本周';
 export const SLIDER_WEEKS = 25;
 
 /** The caches of the course forms: each visit of a timetable screen fetches their lists anew. */
-const FORM_CACHES = ['courselist', 'deptlist', 'gradelist', 'lessonorder'];
+const FORM_CACHES: StorageKey[] = ['courselist', 'deptlist', 'gradelist', 'lessonorder'];
 
 export interface WeekGridState {
   TermList: TermRecord[];
@@ -71,10 +71,13 @@ export interface WeekGridOptions {
   now?: () => Date;
   /** Called with every new term list (the new-timetable chooser's pending term). */
   onTerms?: (terms: TermRecord[]) => void;
+  /** False once the screen is closed: its late replies then act on nothing. */
+  alive?: () => boolean;
 }
 
 export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
   const now = opts.now ?? (() => new Date());
+  const alive = opts.alive ?? (() => true);
   const today = now();
   const state = reactive<WeekGridState>({
     TermList: [],
@@ -160,14 +163,14 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
     },
     async getTermInfo(requestOpts) {
       const terms = await loadTerms(requestOpts);
-      if (!terms) return false;
+      if (!terms || !alive()) return false;
       storage.set('TermInfo', terms);
       takeTerms(terms);
       return state.nowTermInfo !== undefined;
     },
     async getLessonOrder() {
       const rows = await loadLessonPeriods();
-      if (!rows) return;
+      if (!rows || !alive()) return;
       state.LessonOrder = rows;
       storage.set('lessonorder', rows);
     },
