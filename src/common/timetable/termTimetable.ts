@@ -2,6 +2,15 @@
 // templates (the first at the start), a tap moving a week on to the next template.
 import type { TemplateContent, TermWeek } from '@/types/timetableSetup';
 
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The term the term detail sets up, as the term list received it. */
+    selecttermfortimtable: Record<string, unknown>;
+    /** True after a term upload: the school weekly timetable then reloads its terms. */
+    refrashTable: boolean;
+  }
+}
+
 export const TERM_WEEKS = 23;
 
 export function initialWeeks(templates: readonly TemplateContent[]): TermWeek[] {

@@ -5,15 +5,25 @@ import { textOf } from '@/common/values';
 import type { TemplateContent, WeekLessonForm } from '@/types/timetableSetup';
 import { formOf } from './lessonForm';
 
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The name entries of every school's templates (`TemplateName`), and whatever else was there. */
+    week_timetable_template: unknown[];
+    /** The content entries of every school's templates (`TemplateContent`), as stored. */
+    weekFormList: unknown[];
+    /** The name of the template the week editor opens. */
+    editweektimetablename: string;
+  }
+}
+
 const NAMES = 'week_timetable_template';
 const CONTENTS = 'weekFormList';
-/** The name of the template the week editor opens. */
 export const EDITED_TEMPLATE = 'editweektimetablename';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function storedList(key: string): unknown[] {
+function storedList(key: typeof NAMES | typeof CONTENTS): unknown[] {
   const v = storage.get<unknown>(key);
   return Array.isArray(v) ? v : [];
 }

@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 const answers = anyReply([
@@ -28,7 +29,7 @@ const answers = anyReply([
 ]);
 
 // Each screen with the taps that use what its loads gave.
-const screens: [string, string[]][] = [
+const screens: [PagePath, string[]][] = [
   ['pages/index/schoolTimetable/selectmycourse', ['.van-switch', '[data-button-index="0"]']],
   ['pages/index/schoolTimetable/selectmyclass', ['.van-tab', '.van-switch', '[data-button-index="0"]']],
   ['pages/index/schoolTimetable/editweektimetable_v2', ['.cell', '.cell-save', '[data-button-index="0"]']],

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { open, stackState } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
 import * as db from '@/common/timetable/setupDb';
 import { useScreens } from '../../../../tests/unit/screens';
 
@@ -11,7 +12,7 @@ const { top, settle, until, toastText } = screens;
 const COURSES = 'pages/index/schoolTimetable/selectmycourse';
 const CLASSES = 'pages/index/schoolTimetable/selectmyclass';
 
-async function openChooser(path: string): Promise<void> {
+async function openChooser(path: PagePath): Promise<void> {
   open(path);
   await until(() => top().exists() && top().findAll('.van-switch').length > 0);
 }

@@ -11,7 +11,12 @@ import type { TermWeek } from '@/types/timetableSetup';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const screens = useScreens('lijun', () => {
-  for (const key of ['week_timetable_template', 'weekFormList', 'editweektimetablename', 'refrashTable'])
+  for (const key of [
+    'week_timetable_template',
+    'weekFormList',
+    'editweektimetablename',
+    'refrashTable',
+  ] as const)
     storage.remove(key);
   storage.set('schoolno', '1001');
 });
