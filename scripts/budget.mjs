@@ -49,7 +49,7 @@ export const SQL_SCREENS = [
   'src/pages/index/schoolTimetable/editweektimetable_v2.vue',
   'src/pages/index/schoolTimetable/editweektimetable.vue',
 ];
-const isSqlEngine = (file) => /sql-wasm/.test(file);
+const isSqlEngine = (file) => /sql-wasm.*\.(js|wasm)$/.test(file);
 
 /** The SQL engine's files (script and WebAssembly) with their compressed sizes. */
 export function sqlEngine(dir = dist) {
