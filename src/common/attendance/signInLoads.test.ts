@@ -10,6 +10,7 @@ vi.mock('@/platform/photos', async (original) => ({
 }));
 
 import { open, topEntry } from '@/platform/pageStack';
+import type { PagePath } from '@/config/pages';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { anyReply, closeAllPages, settle, useReplyStage } from '../../../tests/unit/anyReply';
 
@@ -33,7 +34,7 @@ const answers = anyReply([
   'ImgPathApi',
 ]);
 
-const screens: [string, string[]][] = [
+const screens: [PagePath, string[]][] = [
   ['pages/index/onClassAttend/attendRecord', ['.period-step']],
   ['pages/index/dormAttend/recordsearch', ['[data-testid="sign-in-card"]', '.period-step']],
   [

@@ -16,12 +16,14 @@ vi.mock('@/platform/photos', async (original) => ({
 }));
 
 import { open, topEntry } from '@/platform/pageStack';
+import type { PagePath } from '@/config/pages';
 import { useScreens } from '../../../tests/unit/screens';
 
-const CLASSROOM = 'pages/index/onClassAttend/attendRecord';
-const DORM = 'pages/index/dormAttend/recordsearch';
-const GATE = 'pages/index/inoutSchool/inoutSchool';
-const ENDPOINT: Record<string, string> = {
+const CLASSROOM = 'pages/index/onClassAttend/attendRecord' satisfies PagePath;
+const DORM = 'pages/index/dormAttend/recordsearch' satisfies PagePath;
+const GATE = 'pages/index/inoutSchool/inoutSchool' satisfies PagePath;
+type Screen = typeof CLASSROOM | typeof DORM | typeof GATE;
+const ENDPOINT: Record<Screen, string> = {
   [CLASSROOM]: '/OnClass/GetStudentAttendRecord',
   [DORM]: '/DormInfo/GetStudentDormRecord',
   [GATE]: '/InOutSchool/GetStudentInOutSchoolRecord',
@@ -33,7 +35,7 @@ const screens = useScreens('lijun', () => {
   previews.length = 0;
 });
 
-async function openPage(path: string): Promise<void> {
+async function openPage(path: Screen): Promise<void> {
   open(path);
   await flushPromises();
   await vi.dynamicImportSettled();
@@ -42,7 +44,7 @@ async function openPage(path: string): Promise<void> {
 
 // the bodies of the searches answered by a test in place of the demo
 const answered: { path: string; body: Record<string, unknown> }[] = [];
-const searches = (path: string) => [
+const searches = (path: Screen) => [
   ...screens.sent(ENDPOINT[path]!),
   ...answered.filter((a) => a.path === ENDPOINT[path]).map((a) => a.body),
 ];
@@ -84,7 +86,7 @@ const padded = (d: Date) => `${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.g
 const ORDER = ['dept1id', 'dept2id', 'account', 'inout', 'starttime', 'endtime', 'SchoolIP', 'page', 'limit'];
 
 describe('first load', () => {
-  it.each([CLASSROOM, DORM])('%s asks for today, whole day, everyone, ten a page', async (path) => {
+  it.each<Screen>([CLASSROOM, DORM])('%s asks for today, whole day, everyone, ten a page', async (path) => {
     await openPage(path);
     const today = unpadded(new Date());
     const [first, ...more] = searches(path);
@@ -127,7 +129,7 @@ describe('first load', () => {
     ['empty', { code: 200, data: [] }],
   ])('runs when the grade list is %s', async (_what, reply) => {
     answer('/Dept/GetDept1ListForAPP', () => reply);
-    for (const path of [CLASSROOM, DORM, GATE]) {
+    for (const path of [CLASSROOM, DORM, GATE] as const) {
       await openPage(path);
       expect(searches(path)).toHaveLength(1);
       expect(cards().length).toBeGreaterThan(0);
@@ -136,18 +138,21 @@ describe('first load', () => {
 });
 
 describe('searching', () => {
-  it.each([CLASSROOM, DORM, GATE])('%s sends one request per period step and per "确定"', async (path) => {
-    await openPage(path);
-    await screens.top().findAll('.period-step')[0]!.trigger('click');
-    await screens.settle();
-    expect(searches(path)).toHaveLength(2);
-    await choosePeriod('按月查看');
-    expect(searches(path)).toHaveLength(3);
-    await tapButton(1);
-    await click('.filter-search');
-    expect(searches(path)).toHaveLength(4);
-    expect(searches(path).map((b) => b.page)).toEqual([1, 1, 1, 1]);
-  });
+  it.each<Screen>([CLASSROOM, DORM, GATE])(
+    '%s sends one request per period step and per "确定"',
+    async (path) => {
+      await openPage(path);
+      await screens.top().findAll('.period-step')[0]!.trigger('click');
+      await screens.settle();
+      expect(searches(path)).toHaveLength(2);
+      await choosePeriod('按月查看');
+      expect(searches(path)).toHaveLength(3);
+      await tapButton(1);
+      await click('.filter-search');
+      expect(searches(path)).toHaveLength(4);
+      expect(searches(path).map((b) => b.page)).toEqual([1, 1, 1, 1]);
+    },
+  );
 
   it('steps a day back to yesterday alone, with the whole day', async () => {
     await openPage(DORM);
