@@ -46,7 +46,7 @@ export const previewOf = (r: SignInRecord, b: PictureBases): string =>
   ]);
 
 /** Above this a body temperature is marked abnormal; the limit itself is normal. */
-export const FEVER_ABOVE = 37.3;
+const FEVER_ABOVE = 37.3;
 
 /** "异常" above the limit, "正常" otherwise (a temperature not taken included). */
 export const isFever = (temperature: string): boolean => numberOf(temperature) > FEVER_ABOVE;

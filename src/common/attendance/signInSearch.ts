@@ -10,7 +10,7 @@ import { onListEnd, onPullDown, usePage } from '@/platform/page';
 import type { SignInQuery } from '@/api/signInRecords';
 
 /** The direction filter's "all", sent by the screens that offer no choice too. */
-export const ALL_DIRECTIONS = '全部';
+const ALL_DIRECTIONS = '全部';
 
 export interface SignInSearchOptions<T, D> {
   initial: 1 | 2;
