@@ -225,6 +225,12 @@ export async function request<T = unknown>(
   return { kind, reply };
 }
 
+/** An outcome with its `data` decoded into records (the reply's top level at hand); others as they are. */
+export function decoded<T>(out: Outcome<unknown>, decode: (data: unknown, reply: ApiReply) => T): Outcome<T> {
+  if (out.kind !== 'success') return out;
+  return { kind: 'success', reply: out.reply as ApiReply<T>, data: decode(out.data, out.reply) };
+}
+
 /** The `data` of a reply as a list: anything that is not a list is an empty one. */
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
