@@ -137,6 +137,13 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
     if (state.nowWeek !== w) state.weekDay = NOT_THIS_WEEK;
   }
 
+  async function getLessonOrder(): Promise<void> {
+    const rows = await loadLessonPeriods();
+    if (!rows || !alive()) return;
+    state.LessonOrder = rows;
+    storage.set('lessonorder', rows);
+  }
+
   function takeTerms(terms: TermRecord[]): void {
     state.TermList = terms;
     opts.onTerms?.(terms);
@@ -159,7 +166,7 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
           // a key that cannot be removed is fetched again by the forms anyway
         }
       }
-      void this.getLessonOrder();
+      void getLessonOrder();
     },
     async getTermInfo(requestOpts) {
       const terms = await loadTerms(requestOpts);
@@ -168,12 +175,7 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
       takeTerms(terms);
       return state.nowTermInfo !== undefined;
     },
-    async getLessonOrder() {
-      const rows = await loadLessonPeriods();
-      if (!rows || !alive()) return;
-      state.LessonOrder = rows;
-      storage.set('lessonorder', rows);
-    },
+    getLessonOrder,
     takeTerms,
     getNowWeek() {
       const d = days();
