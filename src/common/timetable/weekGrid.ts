@@ -138,10 +138,10 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
   }
 
   async function getLessonOrder(): Promise<void> {
-    const rows = await loadLessonPeriods();
-    if (!rows || !alive()) return;
-    state.LessonOrder = rows;
-    storage.set('lessonorder', rows);
+    const out = await loadLessonPeriods();
+    if (out.kind !== 'success' || !alive()) return;
+    state.LessonOrder = out.data;
+    storage.set('lessonorder', out.data);
   }
 
   function takeTerms(terms: TermRecord[]): void {
@@ -169,10 +169,10 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
       void getLessonOrder();
     },
     async getTermInfo(requestOpts) {
-      const terms = await loadTerms(requestOpts);
-      if (!terms || !alive()) return false;
-      storage.set('TermInfo', terms);
-      takeTerms(terms);
+      const out = await loadTerms(requestOpts);
+      if (out.kind !== 'success' || !alive()) return false;
+      storage.set('TermInfo', out.data);
+      takeTerms(out.data);
       return state.nowTermInfo !== undefined;
     },
     getLessonOrder,
