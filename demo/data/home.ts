@@ -81,7 +81,6 @@ export function seedHome(publicUrl: string): HomeData {
       tile(2, '班级相册', 'photo-wall', '#FCEAF4', './studentPhoto/studentPhoto'),
       tile(3, '学生成绩', 'achievement', '#E8F3FF', './achievement/achievement'),
       tile(3, '社会实践', 'practice', '#EAF8EF', './socialPractice/socialPractice'),
-      tile(3, '我的课表', 'timetable', '#FFF1E6', './myClassTable/tableTest/tableTest'),
       tile(4, '校园公告', 'notice', '#FFF1E6', `${publicUrl}/web/notice.html`, { isOpenView: 1 }),
       tile(
         4,

@@ -39,6 +39,16 @@ export function seed(db: DemoDb, ctx: SeedContext): void {
   db.myTimetables = data.myTimetables;
   db.myCourses = data.myCourses;
   db.ttSeq = data.ttSeq;
+  // the teacher's timetables are a tile of the home menu
+  db.menuTiles.push({
+    appType: 3,
+    isStop: 0,
+    appName: '我的课表',
+    appIcon: 'pics/menu/timetable.png',
+    bg: '#FFF1E6',
+    appUrl: './myClassTable/tableTest/tableTest',
+    isOpenView: 0,
+  });
 }
 
 const NO_TABLE = '课表不存在';

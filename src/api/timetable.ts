@@ -1,7 +1,7 @@
 // The teacher's own timetables on the central service: terms, lesson rows, timetables, their
-// week pages and courses, and the lists of the course forms. Each load resolves to its records
-// on success and to null on any other outcome (which the request client has presented).
-import { recordsOf, request, type RequestOptions } from '@/common/request';
+// week pages and courses, and the lists of the course forms. Each request resolves to its
+// outcome, the records decoded on success; the client has presented any other outcome.
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { TermRecord } from '@/types/dept';
@@ -138,80 +138,80 @@ export function teacherGroupsOf(data: unknown): TeacherGroup[] {
 // --- loads ---------------------------------------------------------------------------------
 
 /** The school's terms, no mask. */
-export async function loadTerms(opts: RequestOptions = {}): Promise<TermRecord[] | null> {
+export async function loadTerms(opts: RequestOptions = {}): Promise<Outcome<TermRecord[]>> {
   const out = await request(
     '/bmsDepartInfo/GetTermInfo',
     { page: 1, limit: 500 },
     { ...QUIET, mask: false, ...opts },
   );
-  return out.kind === 'success' ? termsOf(out.data) : null;
+  return decoded(out, termsOf);
 }
 
 /** The lessons of the school day. */
-export async function loadLessonPeriods(opts: RequestOptions = {}): Promise<LessonPeriod[] | null> {
+export async function loadLessonPeriods(opts: RequestOptions = {}): Promise<Outcome<LessonPeriod[]>> {
   const out = await request('/DataBase/GetLessonInfo', {}, { ...QUIET, ...opts });
-  return out.kind === 'success' ? lessonPeriodsOf(out.data) : null;
+  return decoded(out, lessonPeriodsOf);
 }
 
 /** The teacher's timetables, no mask. */
-export async function loadTimetables(opts: RequestOptions = {}): Promise<TimetableRecord[] | null> {
+export async function loadTimetables(opts: RequestOptions = {}): Promise<Outcome<TimetableRecord[]>> {
   const out = await request('/bmsDepartInfo/GetSchoolTimeTableList', {}, { ...QUIET, mask: false, ...opts });
-  return out.kind === 'success' ? timetablesOf(out.data) : null;
+  return decoded(out, timetablesOf);
 }
 
 /** A timetable's week pages. */
 export async function loadWeekPages(
   schoolTimeTableId: number | string,
   opts: RequestOptions = {},
-): Promise<WeekPage[] | null> {
+): Promise<Outcome<WeekPage[]>> {
   const out = await request(
     '/bmsDepartInfo/GetSchoolTimeTableDetail',
     { schoolTimeTableId },
     { ...QUIET, ...opts },
   );
-  return out.kind === 'success' ? weekPagesOf(out.data) : null;
+  return decoded(out, weekPagesOf);
 }
 
 /** A new timetable for a term; true when it is stored. */
 export async function addTimetable(
   TimeTableName: string,
   term: { TermName: string; ID: number | string },
-): Promise<boolean> {
+): Promise<Outcome> {
   const out = await request(
     '/bmsDepartInfo/AddSchoolTimeTableName',
     { TimeTableName, TermName: term.TermName, TermId: term.ID },
     { ...QUIET, mask: '正在保存数据...' },
   );
-  return out.kind === 'success';
+  return out;
 }
 
-export async function deleteTimetable(tableid: number | string): Promise<boolean> {
+export async function deleteTimetable(tableid: number | string): Promise<Outcome> {
   const out = await request(
     '/bmsDepartInfo/DelSchoolTimeTableInfo',
     { tableid },
     { ...QUIET, mask: '正在删除中...' },
   );
-  return out.kind === 'success';
+  return out;
 }
 
 /** Deletes a block's lesson in its week only (0) or on its weekday in every week (1). */
-export async function deleteBlock(block: CourseBlock, delCondition: 0 | 1): Promise<boolean> {
+export async function deleteBlock(block: CourseBlock, delCondition: 0 | 1): Promise<Outcome> {
   const out = await request(
     '/bmsDepartInfo/DelSchoolTimeTableItemDetail',
     { item: JSON.stringify(block.sent), delCondition },
     { presentation: 'quiet' },
   );
-  return out.kind === 'success';
+  return out;
 }
 
-export async function loadCourses(): Promise<CourseEntry[] | null> {
+export async function loadCourses(): Promise<Outcome<CourseEntry[]>> {
   const out = await request('/bmsDepartInfo/GetCourseList', {}, { ...QUIET, mask: '获取学科...' });
-  return out.kind === 'success' ? coursesOf(out.data) : null;
+  return decoded(out, coursesOf);
 }
 
-export async function loadTeacherGroups(): Promise<TeacherGroup[] | null> {
+export async function loadTeacherGroups(): Promise<Outcome<TeacherGroup[]>> {
   const out = await request('/bmsDepartInfo/GetUserListGroupByDept', {}, { ...QUIET, mask: '加载老师...' });
-  return out.kind === 'success' ? teacherGroupsOf(out.data) : null;
+  return decoded(out, teacherGroupsOf);
 }
 
 /** The fields of a course save, in their travelling order. */
@@ -226,7 +226,7 @@ export interface CourseSave {
 }
 
 /** Adds a course, or with `tableItemId` sends a changed one; true when the service took it. */
-export async function saveCourse(fields: CourseSave, tableItemId?: number | string): Promise<boolean> {
+export async function saveCourse(fields: CourseSave, tableItemId?: number | string): Promise<Outcome> {
   const path =
     tableItemId === undefined
       ? '/bmsDepartInfo/AddSchoolTimeTableDetail'
@@ -234,5 +234,5 @@ export async function saveCourse(fields: CourseSave, tableItemId?: number | stri
   // the change names its course after the school, as the service lists the fields
   const body = { ...fields, SchoolIP: storage.text('webapi'), tableItemId };
   const out = await request(path, body, { ...QUIET, mask: '正在保存数据...' });
-  return out.kind === 'success';
+  return out;
 }

@@ -54,16 +54,17 @@ export function useMyTimetables(opts: MyTimetablesOptions) {
     const table = chosen();
     if (!table) return false;
     const fresh = pagesGuard.begin();
-    const pages = await loadWeekPages(table.id, opts.pagesOpts);
-    if (!pages || !fresh() || !alive()) return false;
-    grid.state.weeklist = pages;
+    const out = await loadWeekPages(table.id, opts.pagesOpts);
+    if (out.kind !== 'success' || !fresh() || !alive()) return false;
+    grid.state.weeklist = out.data;
     return true;
   }
 
   /** The list; the timetable in use becomes the chosen one and its pages load. */
   async function getSchoolTimeTable(): Promise<boolean> {
-    const list = await loadTimetables();
-    if (!list || !alive()) return false;
+    const out = await loadTimetables();
+    if (out.kind !== 'success' || !alive()) return false;
+    const list = out.data;
     timeTableList.value = list;
     const inUse = list.findIndex((t) => t.isUse === 1);
     current.value = -1;

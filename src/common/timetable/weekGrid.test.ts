@@ -3,7 +3,10 @@ import type { TermRecord } from '@/types/dept';
 import { blockBox, blockText, NOT_THIS_WEEK, useWeekGrid } from './weekGrid';
 import { termLength, termWeekOf } from './weeks';
 
-vi.mock('@/api/timetable', () => ({ loadTerms: vi.fn(), loadLessonPeriods: vi.fn(async () => []) }));
+vi.mock('@/api/timetable', () => ({
+  loadTerms: vi.fn(),
+  loadLessonPeriods: vi.fn(async () => ({ kind: 'network' })),
+}));
 
 const at = (y: number, m: number, d: number, h = 10): Date => new Date(y, m - 1, d, h);
 const term = (start: string, end: string, extra: Partial<TermRecord> = {}): TermRecord => ({

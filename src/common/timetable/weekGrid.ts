@@ -137,6 +137,13 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
     if (state.nowWeek !== w) state.weekDay = NOT_THIS_WEEK;
   }
 
+  async function getLessonOrder(): Promise<void> {
+    const out = await loadLessonPeriods();
+    if (out.kind !== 'success' || !alive()) return;
+    state.LessonOrder = out.data;
+    storage.set('lessonorder', out.data);
+  }
+
   function takeTerms(terms: TermRecord[]): void {
     state.TermList = terms;
     opts.onTerms?.(terms);
@@ -159,21 +166,16 @@ export function useWeekGrid(opts: WeekGridOptions = {}): WeekGrid {
           // a key that cannot be removed is fetched again by the forms anyway
         }
       }
-      void this.getLessonOrder();
+      void getLessonOrder();
     },
     async getTermInfo(requestOpts) {
-      const terms = await loadTerms(requestOpts);
-      if (!terms || !alive()) return false;
-      storage.set('TermInfo', terms);
-      takeTerms(terms);
+      const out = await loadTerms(requestOpts);
+      if (out.kind !== 'success' || !alive()) return false;
+      storage.set('TermInfo', out.data);
+      takeTerms(out.data);
       return state.nowTermInfo !== undefined;
     },
-    async getLessonOrder() {
-      const rows = await loadLessonPeriods();
-      if (!rows || !alive()) return;
-      state.LessonOrder = rows;
-      storage.set('lessonorder', rows);
-    },
+    getLessonOrder,
     takeTerms,
     getNowWeek() {
       const d = days();
