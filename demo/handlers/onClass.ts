@@ -134,7 +134,14 @@ export const handlers: Record<string, Handler> = {
     if (!slot) return ok([]);
     const points = [];
     for (let back = 11; back >= 0; back--) {
-      const d = new Date(w.start.getFullYear(), w.start.getMonth(), w.start.getDate() - back);
+      // each day at the slot's start: a slot that has not begun has no figure yet
+      const d = new Date(
+        w.start.getFullYear(),
+        w.start.getMonth(),
+        w.start.getDate() - back,
+        w.start.getHours(),
+        w.start.getMinutes(),
+      );
       if (d.getTime() > Date.now()) continue;
       points.push({
         text: `${d.getMonth() + 1}/${d.getDate()}`,

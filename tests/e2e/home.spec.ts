@@ -35,7 +35,13 @@ test.describe('home tab', () => {
       '其它应用',
     ]);
     const student = home(page).getByRole('region', { name: '学生应用' });
-    await expect(student.locator('.tile-name')).toHaveText(['学生点评', '点评查看', '宿舍点评', '学生请假']);
+    await expect(student.locator('.tile-name')).toHaveText([
+      '学生点评',
+      '点评查看',
+      '宿舍点评',
+      '学生请假',
+      '课堂考勤',
+    ]);
     // the stopped tile and the one of an unknown section are left out
     await expect(home(page).getByText('成长记录')).toHaveCount(0);
     await expect(home(page).getByText('家长圈')).toHaveCount(0);
