@@ -58,6 +58,8 @@ test.describe('home tab', () => {
     await expect(tile(page, '社会实践')).toBeVisible();
     const scroller = home(page).locator('.page-scroll');
     await scroller.evaluate((el) => (el.scrollTop = 200));
+    // the tap must not scroll: the tile is brought fully into view first, wherever the menu puts it
+    await tile(page, '社会实践').scrollIntoViewIfNeeded();
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     await tile(page, '社会实践').click();
