@@ -134,6 +134,9 @@ describe('slot state', () => {
       s.openDrawer();
       await flushPromises();
       expect(s.tempSelectDate.value).toBe('2026/3/5');
+      expect(document.querySelector<HTMLInputElement>('.slot-drawer input[type="date"]')!.value).toBe(
+        '2026-03-05',
+      );
       expect(radios()).toEqual(['S107:40-08:20', 'S208:30-09:10', 'S309:20-10:00']);
       expect(checkedRadio()).toBe('S107:40-08:20');
       s.hide();
