@@ -1,18 +1,14 @@
-// Finds the component of a page path: src/pages/<path>.vue, loaded as its own chunk.
-// A page of the table that has no screen yet opens the "not available" screen.
+// Finds the component of a page path: src/pages/<path>.vue (or the file its table row names),
+// loaded as its own chunk. A page of the table that has no screen yet opens the "not available"
+// screen.
 import type { Component } from 'vue';
-import NotAvailable from './components/NotAvailable.vue';
-import { toast } from './platform/dialogs';
+import NotAvailable from '@/components/ui/NotAvailable.vue';
+import { pageConfig, pages, type PageConfig } from '@/config/pages';
+import { toast } from '@/platform/dialogs';
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
-// Page paths whose screen file is named otherwise: the path itself is the central service's
-// and the menus' name and stays as it is.
-const renamed: Record<string, string> = {
-  'pages/index/LeaveSchool/newLeaveSchoolSpec': 'pages/index/LeaveSchool/newLongTermLeave',
-};
-
-const fileOf = (path: string) => `./${renamed[path] ?? path}.vue`;
+const fileOf = (path: string) => `./${pageConfig(path)?.file ?? path}.vue`;
 
 export function hasScreen(path: string): boolean {
   return fileOf(path) in screens;
@@ -20,7 +16,8 @@ export function hasScreen(path: string): boolean {
 
 /** The page path of every screen file. */
 export function screenPaths(): string[] {
-  const pathOf = Object.fromEntries(Object.entries(renamed).map(([path, file]) => [file, path]));
+  const rows: readonly PageConfig[] = pages;
+  const pathOf = Object.fromEntries(rows.flatMap((p) => (p.file ? [[p.file, p.path]] : [])));
   return Object.keys(screens).map((f) => {
     const file = f.replace(/^\.\//, '').replace(/\.vue$/, '');
     return pathOf[file] ?? file;

@@ -5,9 +5,11 @@ import fc from 'fast-check';
 import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
+import '@/common/attendance/studentHandover';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
-vi.mock('@/components/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
 
 const answers = anyReply([
   'DeptId',
@@ -33,7 +35,7 @@ const answers = anyReply([
   'valueOf',
 ]);
 
-const screens: [string, string[]][] = [
+const screens: [PagePath, string[]][] = [
   [
     'pages/index/onClassAttend/delayStudent',
     ['.grade-tabs .van-tab:last-child', '.class-tabs .van-tab:last-child', '.tile'],
@@ -47,7 +49,7 @@ const screens: [string, string[]][] = [
 
 const stage = useReplyStage(
   screens.map(([p]) => p),
-  () => storage.set('studentInfoOnClassAttend', { Account: 101, UserName: '张子涵', ParentState: 0 }),
+  () => storage.set('studentInfoOnClassAttend', { Account: '10101', UserName: '张子涵', ParentState: 0 }),
 );
 
 describe.each(screens)('%s', (path, taps) => {

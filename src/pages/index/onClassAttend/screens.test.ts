@@ -3,17 +3,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { open } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
+import '@/common/attendance/studentHandover';
 import { useScreens } from '../../../../tests/unit/screens';
 
 // no canvas here: the chart is drawn in the browser tests
-vi.mock('@/components/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
 
 const screens = useScreens('wangfang');
 const { top, sent, settle, until } = screens;
 const THURSDAY = new Date(2026, 2, 5, 10, 30);
 const fail = (code: number, msg: string) => new Response(JSON.stringify({ code, msg, data: null }));
 
-async function openScreen(path: string, ready: () => boolean): Promise<void> {
+async function openScreen(path: PagePath, ready: () => boolean): Promise<void> {
   vi.useFakeTimers({ now: THURSDAY, toFake: ['Date'] });
   open(path);
   await until(() => top().exists() && ready());
