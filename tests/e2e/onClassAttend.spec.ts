@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, topPage } from './fixtures';
 
 const STATES = '/OnClass/GetStudentOnClassAttendState';
@@ -27,10 +27,23 @@ const header = (page: Page) => topPage(page).locator('.slot-header');
 const drawer = (page: Page) => page.locator('.slot-drawer');
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text);
 
+/** A tap once no loading mask is up (the mask swallows taps, as on the phone). */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await target.click();
+}
+
+/** A tap while the screen's loading mask is up is swallowed, as on the phone: tap again. */
+async function openDrawer(page: Page): Promise<void> {
+  await expect(async () => {
+    await topPage(page).locator('.title-bar [data-button-index="0"]').click();
+    await expect(drawer(page)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 /** Opens the drawer and picks a day; returns once the day's radios are shown. */
 async function pickDay(page: Page, day: Date): Promise<void> {
-  await topPage(page).locator('.title-bar [data-button-index="0"]').click();
-  await expect(drawer(page)).toBeVisible();
+  await openDrawer(page);
   await drawer(page).getByLabel('日期').fill(pickerDay(day));
   await expect(drawer(page).getByRole('button', { name: '确定' })).toBeEnabled();
 }
@@ -56,7 +69,7 @@ test.describe('classroom attendance', () => {
     await expect(chart).toBeVisible();
 
     // the last grade: its own slots, its figures above 70
-    await topPage(page).getByRole('tab', { name: '高三' }).click();
+    await tap(page, topPage(page).getByRole('tab', { name: '高三' }));
     await expect.poll(async () => (await demo.requests(CHART)).at(-1)?.body.deptid).toBe('3');
     await expect(chart).toBeVisible();
     const box = (await chart.boundingBox())!;
@@ -70,11 +83,11 @@ test.describe('classroom attendance', () => {
     await drawer(page).getByRole('button', { name: '确定' }).click();
     await expect(topPage(page).locator('.echart canvas')).toBeVisible();
     await demo.fault({ path: CHART, code: 500, msg: '统计服务繁忙' });
-    await topPage(page).getByRole('tab', { name: '高二' }).click();
+    await tap(page, topPage(page).getByRole('tab', { name: '高二' }));
     await expect(toast(page, '统计服务繁忙')).toBeVisible();
     await expect(topPage(page).locator('.echart')).toHaveCount(0);
     await demo.fault({ path: CHART, drop: true });
-    await topPage(page).getByRole('tab', { name: '高一' }).click();
+    await tap(page, topPage(page).getByRole('tab', { name: '高一' }));
     await expect.poll(async () => (await demo.requests(SLOTS)).at(-1)?.body.deptid).toBe('1');
     await expect(topPage(page).locator('.van-empty')).toBeVisible();
     await expect(topPage(page).locator('.echart')).toHaveCount(0);
@@ -88,11 +101,11 @@ test.describe('classroom attendance', () => {
     await expect(tiles.first()).toBeVisible();
     const loads = await count(demo, STATES);
 
-    await topPage(page).locator('.class-tabs').getByRole('tab', { name: '(1)班' }).click();
-    await topPage(page).locator('.class-tabs').getByRole('tab', { name: '(2)班' }).click();
+    await tap(page, topPage(page).locator('.class-tabs').getByRole('tab', { name: '(1)班' }));
+    await tap(page, topPage(page).locator('.class-tabs').getByRole('tab', { name: '(2)班' }));
     await expect.poll(() => count(demo, STATES)).toBe(loads + 1);
     expect((await demo.requests(STATES)).at(-1)!.body.classid).toBe('102');
-    await topPage(page).locator('.grade-tabs').getByRole('tab', { name: '高二' }).click();
+    await tap(page, topPage(page).locator('.grade-tabs').getByRole('tab', { name: '高二' }));
     await expect.poll(() => count(demo, STATES)).toBe(loads + 2);
     expect((await demo.requests(STATES)).at(-1)!.body.classid).toBe('201');
     await expect(tiles.first()).toBeVisible();
@@ -130,7 +143,7 @@ test.describe('classroom attendance', () => {
     await drawer(page).getByRole('button', { name: '关闭' }).click();
     await expect(drawer(page)).toBeHidden();
     await expect(header(page)).toHaveText(`签到时间：${pickerDay(thursday)} 18:30-19:00`);
-    await topPage(page).locator('.title-bar [data-button-index="0"]').click();
+    await openDrawer(page);
     await expect(drawer(page).getByLabel('日期')).toHaveValue(pickerDay(thursday));
     await expect(drawer(page).locator('.slot-radio')).toHaveCount(4);
     await drawer(page).getByRole('button', { name: '关闭' }).click();
@@ -150,7 +163,7 @@ test.describe('classroom attendance', () => {
     await drawer(page).getByRole('button', { name: '确定' }).click();
     await expect(topPage(page).locator('.tile').first()).toBeVisible();
     await demo.fault({ path: STATES, code: -1, msg: '考勤数据不可用', times: 1 });
-    await topPage(page).locator('.class-tabs').getByRole('tab', { name: '(2)班' }).click();
+    await tap(page, topPage(page).locator('.class-tabs').getByRole('tab', { name: '(2)班' }));
     await expect(toast(page, '考勤数据不可用')).toBeVisible();
     await expect(topPage(page).locator('.tile')).toHaveCount(0);
     await expect(topPage(page).locator('.van-empty')).toBeVisible();
