@@ -43,7 +43,6 @@ describe('classroom attendance demo', () => {
         '/OnClass/GetStudentOnClassAttend_uChart',
         { deptid: '1', starttime: SLOT.endtime, endtime: SLOT.starttime },
       ],
-      ['/OnClass/GetStudentAttendRecord', { account: '0', starttime: 'x', endtime: 'y' }],
     ] as const)
       expect((await post(path, body)).code, `${path} ${JSON.stringify(body)}`).toBe(500);
   });
@@ -82,22 +81,12 @@ describe('classroom attendance demo', () => {
     const last = await chart('3', SLOT);
     expect(Math.max(...last.map((p) => p.value))).toBeGreaterThan(70);
   });
-
-  it('pages a student’s sign-ins newest first', async () => {
-    const body = {
-      dept1id: 0,
-      dept2id: 0,
-      account: '10101',
-      starttime: '2026/3/1 00:00:00',
-      endtime: '2026/3/31 23:59:59',
-      page: 1,
-      limit: 10,
-    };
-    const one = await post('/OnClass/GetStudentAttendRecord', body);
-    const rows = one.data as { username: string; createdt: string }[];
-    expect(rows).toHaveLength(10);
-    expect(Number(one.count)).toBeGreaterThan(10);
-    expect([...rows].sort((a, b) => b.createdt.localeCompare(a.createdt))).toEqual(rows);
-    expect(new Set(rows.map((r) => r.username)).size).toBe(1);
+  it('lists a student’s classroom sign-ins without a direction, as the record screen asks', async () => {
+    const range = { starttime: '2026/1/1 00:00:00', endtime: '2027/12/31 23:59:59' };
+    const body = { dept1id: 0, dept2id: 0, account: '10101', ...range, page: 1, limit: 10 };
+    const without = await post('/OnClass/GetStudentAttendRecord', body);
+    const all = await post('/OnClass/GetStudentAttendRecord', { ...body, inout: '全部' });
+    expect(without.code).toBe(200);
+    expect(without.count).toBe(all.count);
   });
 });

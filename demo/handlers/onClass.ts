@@ -1,6 +1,6 @@
 // Classroom attendance: slots of a grade and weekday, a class's late and unswiped students for a
-// slot, the per-grade chart and the students' classroom sign-ins.
-import { fail, fieldText, ok, paged } from '../reply';
+// slot and the per-grade chart.
+import { fail, fieldText, ok } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 import { attendanceOf, gradeCountOf, seedClassSlots, type DemoClassSlot } from '../data/onClass';
 
@@ -54,41 +54,6 @@ function slotOf(db: DemoDb, gradeId: string, w: SlotWindow): DemoClassSlot | und
 
 const gradeOf = ({ db }: HandlerContext, id: unknown) => db.grades.find((g) => g.Item === fieldText(id));
 const classOf = ({ db }: HandlerContext, id: unknown) => db.classes.find((c) => c.Item === fieldText(id));
-
-/** Every sign-in of the school's students up to now: one per slot met, on time or late. */
-function signIns(db: DemoDb, from: Date, to: Date) {
-  const rows: { Account: number; GradeID: string; ClassID: string; at: Date; slot: DemoClassSlot }[] = [];
-  const last = new Date(Math.min(to.getTime(), Date.now()));
-  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  // at most a year and a day back from the end asked for
-  const earliest = new Date(last.getTime() - 366 * 86400000);
-  if (day < earliest)
-    day.setTime(new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate()).getTime());
-  for (; day <= last; day.setDate(day.getDate() + 1)) {
-    const key = dayKey(day);
-    for (const slot of db.classSlots.filter((s) => s.weekid === day.getDay())) {
-      const [h, m] = slot.TimeST.split(':').map(Number) as [number, number];
-      for (const st of db.students.filter((s) => s.GradeID === slot.GradeID)) {
-        const state = attendanceOf(st.Account, key, slot.ID);
-        if (state === 0) continue;
-        const late = state === 1 ? 25 : 0;
-        const at = new Date(
-          day.getFullYear(),
-          day.getMonth(),
-          day.getDate(),
-          h,
-          m - 5 + late,
-          st.Account % 50,
-        );
-        if (at >= from && at <= last)
-          rows.push({ Account: st.Account, GradeID: st.GradeID, ClassID: st.ClassID, at, slot });
-      }
-    }
-  }
-  return rows;
-}
-
-const ALL = (v: unknown) => v === undefined || fieldText(v) === '' || fieldText(v) === '0';
 
 export const handlers: Record<string, Handler> = {
   '/OnClass/GetAttendTimeList': (ctx) => {
@@ -149,33 +114,5 @@ export const handlers: Record<string, Handler> = {
       });
     }
     return ok(points);
-  },
-
-  '/OnClass/GetStudentAttendRecord': (ctx) => {
-    const { db, body } = ctx;
-    const start = momentOf(body.starttime);
-    const end = momentOf(body.endtime);
-    if (!start || !end) return fail(500, BAD_TIME);
-    const rows = signIns(db, start, end)
-      .filter(
-        (r) =>
-          (ALL(body.dept1id) || r.GradeID === fieldText(body.dept1id)) &&
-          (ALL(body.dept2id) || r.ClassID === fieldText(body.dept2id)) &&
-          (ALL(body.account) || String(r.Account) === fieldText(body.account)),
-      )
-      .sort((a, b) => b.at.getTime() - a.at.getTime())
-      .map((r) => {
-        const st = db.students.find((s) => s.Account === r.Account)!;
-        const cls = db.classes.find((c) => c.Item === r.ClassID)!;
-        const at = r.at;
-        return {
-          username: st.UserName,
-          classname: cls.Name,
-          addressname: `${cls.Name}教室`,
-          createdt: `${dayKey(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`,
-          state: 1,
-        };
-      });
-    return paged(rows, body);
   },
 };

@@ -106,10 +106,9 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     });
     // load each screen's chunk once, so that the runs measure the screens, not the loader
     for (const p of paths) await loadPage(p);
-    // the first transform of the screens' chunks is slow on a loaded machine
-  }, 60000);
+  });
   afterAll(() => {
-    wrapper?.unmount();
+    wrapper.unmount();
     vi.unstubAllGlobals();
   });
   return {

@@ -4,7 +4,8 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { onTitleButton, usePage } from '@/platform/page';
 import { createSearchGuard } from '@/common/guards';
-import type { Decoded, SlotRange } from '@/api/onClass';
+import type { Outcome } from '@/common/request';
+import type { SlotRange } from '@/api/onClass';
 import type { AttendanceSlot } from '@/types/onClass';
 import {
   getDefaultAttend,
@@ -20,7 +21,7 @@ import {
 export interface SlotStateOptions {
   rule: SlotRule;
   /** Asks for the slot list of a weekday (0 Sunday to 6 Saturday); classroom screens add their grade. */
-  loadSlots: (weekid: number) => Promise<Decoded<AttendanceSlot[]>>;
+  loadSlots: (weekid: number) => Promise<Outcome<AttendanceSlot[]>>;
   /**
    * The screen's data load, run each time a slot list or "确定" has applied a date and slot.
    * When `hasSlot` is false (an empty slot list) the screen shows nothing and sends nothing.
