@@ -82,3 +82,7 @@ render(f'{out}/edit.png', 48, [(union(seg(.28, .72, .7, .3, .14), tri(.2, .8, .2
 render(f'{out}/delete.png', 48, [(union(minus(rect(.28, .3, .72, .86), rect(.34, .3, .66, .8)), rect(.2, .22, .8, .27), rect(.4, .14, .6, .22), rect(.42, .38, .46, .74), rect(.54, .38, .58, .74)), RED)])
 render(f'{out}/more.png', 48, [(union(circle(.2, .5, .08), circle(.5, .5, .08), circle(.8, .5, .08)), GREY)])
 render(f'{out}/no-pic.png', 96, [(union(minus(rect(.14, .22, .86, .78), rect(.19, .27, .81, .73)), tri(.24, .68, .44, .42, .62, .68), tri(.5, .68, .64, .5, .76, .68), circle(.68, .38, .06)), GREY)], bg=(240, 240, 240))
+# classroom attendance menu: statistics (a rising line), sign-in records (a list), late students (a clock)
+render(f'{out}/lateStudent.png', 64, [(circle(.5, .5, .48), (234, 244, 255)), (union(seg(.22, .72, .4, .5, .07), seg(.4, .5, .56, .62, .07), seg(.56, .62, .78, .32, .07), rect(.2, .76, .8, .8)), BLUE)])
+render(f'{out}/LeaveRecord.png', 64, [(circle(.5, .5, .48), (234, 248, 239)), (union(minus(rect(.28, .2, .72, .8), rect(.33, .25, .67, .75)), rect(.38, .34, .62, .38), rect(.38, .46, .62, .5), rect(.38, .58, .54, .62)), (46, 168, 92))])
+render(f'{out}/chaekBed.png', 64, [(circle(.5, .5, .48), (253, 235, 236)), (union(ring(.5, .52, .27, .07), seg(.5, .52, .5, .34, .06), seg(.5, .52, .63, .6, .06)), RED)])
