@@ -5,5 +5,7 @@ declare module '../platform/page' {
   interface PageCalls {
     /** The home tab reloads its lessons awaiting evaluation (after a saved lesson evaluation). */
     updateTimeTableNotComment: () => void;
+    /** The approvals inbox reloads the tab shown from its first page (after a decision). */
+    updateRecordList: () => void;
   }
 }
