@@ -35,8 +35,8 @@ export async function share(c: ShareContent): Promise<ShareResult> {
     await navigator.share(data);
     return { ok: true };
   } catch (e) {
-    const name = e instanceof Error ? e.name : '';
+    const { name, message } = (typeof e === 'object' && e ? e : {}) as { name?: unknown; message?: unknown };
     if (name === 'AbortError') return { ok: false, message: '分享已取消' };
-    return { ok: false, message: e instanceof Error && e.message ? e.message : '分享失败' };
+    return { ok: false, message: typeof message === 'string' && message ? message : '分享失败' };
   }
 }
