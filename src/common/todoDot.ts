@@ -7,7 +7,7 @@ export const TODO_TAB = 1;
 
 /** Asks for the counts in the background; only a success changes the dot. The counts, or null. */
 export async function refreshToDoDot(): Promise<ToDoCounts | null> {
-  const out = await getToDoCounts({ presentation: 'quiet', mask: false, silent: true });
+  const out = await getToDoCounts({ presentation: 'background' });
   if (out.kind !== 'success') return null;
   setTabDot(TODO_TAB, out.data.ToDoneCount > 0);
   return out.data;

@@ -10,10 +10,11 @@ import {
   updateFlowInstanceAndSaveRecord,
 } from '@/api/workFlow';
 import { createSaveGuard } from '@/common/guards';
+import type { RequestOptions } from '@/common/request';
 import { decodeQueryValue } from '@/common/pageAddress';
 import { FAIL_PICTURE, successToast, toast } from '@/platform/dialogs';
-import { back, isOpen } from '@/platform/pageStack';
-import { callPageBelow, onPageLoad, onPageUnload, usePage } from '@/platform/page';
+import { back } from '@/platform/pageStack';
+import { callPageBelow, onPageLoad, usePage } from '@/platform/page';
 import { storage } from '@/platform/storage';
 import type {
   ApprovalDecision,
@@ -123,7 +124,6 @@ export function useApproval(kind: ApprovalKind) {
   const sharePopup = ref(false);
   /** Once a decision went through, the instance has moved on: no second decision. */
   const decided = ref(false);
-  const timers: ReturnType<typeof setTimeout>[] = [];
 
   const lines = computed(() => requisitionLines(kind, record.value));
   const attachments = computed(() => attachmentsOf(record.value, layouts[kind], storage.text('webapi')));
@@ -132,11 +132,10 @@ export function useApproval(kind: ApprovalKind) {
   const canDecide = computed(() => pageid.value === '0');
 
   // The older screen's loads run under a mask "加载中".
-  const loadOpts = {
-    presentation: 'quiet',
-    silent: true,
-    mask: kind === 'older' ? '加载中' : false,
-  } as const;
+  const loadOpts: RequestOptions =
+    kind === 'older'
+      ? { presentation: 'quiet', silent: true, mask: '加载中' }
+      : { presentation: 'background' };
 
   async function loadCandidates(r: AnyRequisition): Promise<void> {
     const out = await getUsersOfFlowNextNode(
@@ -146,7 +145,7 @@ export function useApproval(kind: ApprovalKind) {
       },
       loadOpts,
     );
-    if (!isOpen(entry) || out.kind === 'network') return;
+    if (!page.isOpen() || out.kind === 'network') return;
     if (out.kind !== 'success') {
       toast('获取数据失败', { position: 'bottom' });
       return;
@@ -164,7 +163,7 @@ export function useApproval(kind: ApprovalKind) {
       kind === 'teacher'
         ? await getTeacherReturnSchoolRequisitionById(id, loadOpts)
         : await getReturnSchoolRequisitionById(id, loadOpts);
-    if (!isOpen(entry) || out.kind === 'network') return;
+    if (!page.isOpen() || out.kind === 'network') return;
     if (out.kind !== 'success') {
       toast('获取数据失败', { position: 'bottom' });
       return;
@@ -188,10 +187,9 @@ export function useApproval(kind: ApprovalKind) {
       toast('没有找到数据', { position: 'bottom' });
       return;
     }
-    if (kind === 'older') timers.push(setTimeout(() => void loadRequisition(row.requisition_id), 200));
+    if (kind === 'older') page.later(() => void loadRequisition(row.requisition_id), 200);
     else void loadRequisition(row.requisition_id);
   });
-  onPageUnload(() => timers.forEach(clearTimeout));
 
   function chooseOpinion(i: number): void {
     const phrase = commonOpinions[i];
@@ -223,20 +221,20 @@ export function useApproval(kind: ApprovalKind) {
         silent: true,
         mask: '处理中',
       });
-      if (!isOpen(entry) || out.kind === 'network') return;
+      if (!page.isOpen() || out.kind === 'network') return;
       if (out.kind !== 'success') {
         toast('审批失败', { picture: FAIL_PICTURE });
         return;
       }
       decided.value = true;
       successToast('审批完成', 1500);
-      timers.push(setTimeout(() => (sharePopup.value = true), 1500));
+      page.later(() => (sharePopup.value = true), 1500);
     });
   }
 
   /** Leaves for the inbox, which reloads the tab it shows. */
   function leave(): void {
-    if (!isOpen(entry)) return;
+    if (!page.isOpen()) return;
     sharePopup.value = false;
     callPageBelow(entry, 'updateRecordList');
     back();

@@ -2,8 +2,7 @@
 // sheet, and the share whose success lets the screen move on.
 import { ref, type Ref } from 'vue';
 import { actionSheet, confirm, toast } from '@/platform/dialogs';
-import { isOpen } from '@/platform/pageStack';
-import { currentPage } from '@/platform/page';
+import { usePage } from '@/platform/page';
 import { share, shareProviders, type ShareProvider } from '@/platform/share';
 import { settings } from '@/config/settings';
 
@@ -78,7 +77,7 @@ export interface ShareStep {
 
 /** The share step of one screen; a reply that arrives after the screen closed acts on nothing. */
 export function useShare(): ShareStep {
-  const entry = currentPage();
+  const page = usePage();
   const providerList = ref<ShareChannel[]>([]);
 
   async function getProvider(): Promise<void> {
@@ -98,7 +97,7 @@ export function useShare(): ShareStep {
     }
     const picked = await actionSheet(list.map((c) => c.name));
     const channel = list[picked];
-    if (!channel || !isOpen(entry)) return false;
+    if (!channel || !page.isOpen()) return false;
     const text = channel.id === 'qq';
     const result = await share({
       provider: channel.id,
@@ -109,7 +108,7 @@ export function useShare(): ShareStep {
       imageUrl: r.picture,
       href: r.link,
     });
-    if (!isOpen(entry)) return false;
+    if (!page.isOpen()) return false;
     if (!result.ok) {
       await confirm({ message: result.message, showCancel: false });
       return false;

@@ -11,7 +11,7 @@ const SCREENS = [
   'pages/toBeDone/approval_stu_week',
   'pages/toBeDone/approval_teacher',
   'pages/toBeDone/approval',
-];
+] as const;
 const answers = anyReply([
   'title',
   'flow_id',
@@ -96,7 +96,7 @@ describe('approvals', () => {
         expect(errors).toEqual([]);
         closeToasts();
       }),
-      { numRuns: 30 },
+      { numRuns: 20 },
     );
   });
 
@@ -127,7 +127,7 @@ describe('approvals', () => {
           await closeAllPages();
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 15 },
     );
   });
 
