@@ -276,4 +276,17 @@ describe('the other approval screens', () => {
     expect(shown.filter((s) => s === 'mask:加载中').length).toBeGreaterThan(0);
     expect(shown.at(-1)).toBe('hide');
   });
+
+  it('older from "已办": the mask goes as soon as the requisition has been answered', async () => {
+    await openApproval('approval', '1');
+    expect(screens.sent(CANDIDATES)).toEqual([]);
+    // the inbox's own load, then the requisition's alone
+    expect(shown.filter((x) => x.startsWith('mask') || x === 'hide')).toEqual([
+      'mask:加载中',
+      'hide',
+      'mask:加载中',
+      'hide',
+    ]);
+    expect(screen().find('.go-approve').exists()).toBe(false);
+  });
 });
