@@ -105,6 +105,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     process.exit(1);
   }
+  // A chart family is fetched only by a screen that draws it: never a static import of a chunk.
+  const families = Object.keys(manifest).filter((src) => src.startsWith('src/components/charts/'));
+  const staticFamily = families.filter(
+    (src) => !manifest[src].isDynamicEntry || Object.values(manifest).some((m) => m.imports?.includes(src)),
+  );
+  if (staticFamily.length) {
+    console.error('chart families must load only on demand; loaded statically:', staticFamily.join(', '));
+    process.exit(1);
+  }
   const engine = sqlEngine();
   console.log(
     `SQL engine: ${engine.map((r) => r.file).join(', ')}: ${kb(engine.reduce((s, r) => s + r.gzip, 0))} gzip, ${kb(engine.reduce((s, r) => s + r.brotli, 0))} brotli`,
