@@ -74,6 +74,8 @@ test.describe('timetable set-up', () => {
     page,
     demo,
   }) => {
+    // the whole road of a term set-up in one walk: long for the default time on a busy machine
+    test.slow();
     await withSetupMenu(demo);
     await signIn(page, 'lijun');
     await choose(page, '任教学科', ['数学', '物理']);
