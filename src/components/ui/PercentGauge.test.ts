@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue';
 const drawn: unknown[] = [];
 vi.mock('@/components/EChart.vue', () => ({
   default: defineComponent({
-    props: ['option', 'kinds', 'width', 'height'],
+    props: { option: Object, kinds: String, width: String, height: String },
     setup(props) {
       return () => {
         drawn.push(props.option);
