@@ -6,7 +6,12 @@ import { defineComponent, h } from 'vue';
 const drawn: unknown[] = [];
 vi.mock('@/components/EChart.vue', () => ({
   default: defineComponent({
-    props: { option: Object, kinds: String, width: String, height: String },
+    props: {
+      option: { type: Object, required: true },
+      kinds: { type: String, required: true },
+      width: { type: String, required: true },
+      height: { type: String, required: true },
+    },
     setup(props) {
       return () => {
         drawn.push(props.option);
