@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 
 // the drawn options, in order: there is no canvas here
 const drawn: unknown[] = [];
-vi.mock('@/components/EChart.vue', () => ({
+vi.mock('@/components/ui/EChart.vue', () => ({
   default: defineComponent({
     props: {
       option: { type: Object, required: true },

@@ -10,7 +10,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
     void toasts.push(o?.position === 'bottom' ? `${t}@bottom` : t),
 }));
 // no canvas here: the gauge's chart draws nothing
-vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 const previews: string[][] = [];
 vi.mock('@/platform/photos', async (original) => ({
   ...(await original<typeof import('@/platform/photos')>()),
@@ -20,10 +20,11 @@ vi.mock('@/platform/photos', async (original) => ({
 import { open, stackState, topEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import { settings } from '@/config/settings';
+import type { PagePath } from '@/config/pages';
 import { useScreens } from '../../../../tests/unit/screens';
 
-const LIST_PAGE = 'pages/index/freshmenInfo/freshmenInfo';
-const DETAIL_PAGE = 'pages/index/freshmenInfo/freshmenDetail';
+const LIST_PAGE = 'pages/index/freshmenInfo/freshmenInfo' as const;
+const DETAIL_PAGE = 'pages/index/freshmenInfo/freshmenDetail' as const;
 const TERM = '/bmsDepartInfo/GetCurrTerm';
 const COUNTS = '/Freshmen/GetFreshmenTermBeginsStateByClass';
 const LIST = '/Freshmen/GetFreshmenListTermBeginsStateByClass';
@@ -35,7 +36,11 @@ const screens = useScreens('lijun', () => {
 });
 afterEach(() => undefined);
 
-async function openAs(user: string, path = LIST_PAGE, query: Record<string, string> = {}): Promise<void> {
+async function openAs(
+  user: string,
+  path: PagePath = LIST_PAGE,
+  query: Record<string, string> = {},
+): Promise<void> {
   storage.set('Token', screens.demo.tokenFor(user));
   storage.set('UserInfo', screens.demo.db.accounts.find((a) => a.user === user)!.info);
   open(path, query);

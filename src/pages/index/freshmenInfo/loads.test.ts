@@ -9,10 +9,10 @@ import { storage } from '@/platform/storage';
 import { anyReply, closeAllPages, settle, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // no canvas here: the gauges' chart draws nothing
-vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-const LIST_PAGE = 'pages/index/freshmenInfo/freshmenInfo';
-const DETAIL_PAGE = 'pages/index/freshmenInfo/freshmenDetail';
+const LIST_PAGE = 'pages/index/freshmenInfo/freshmenInfo' as const;
+const DETAIL_PAGE = 'pages/index/freshmenInfo/freshmenDetail' as const;
 const answers = anyReply([
   'ID',
   'TermName',

@@ -11,10 +11,11 @@ vi.mock('@/platform/dialogs', async (original) => ({
 
 import { open, topEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
 import { useScreens } from '../../../../tests/unit/screens';
 
-const SCHOOL = 'pages/index/oneCardConsumption/oneCardConsumption';
-const OWN = 'pages/index/oneCardConsumption/myConsumption';
+const SCHOOL = 'pages/index/oneCardConsumption/oneCardConsumption' as const;
+const OWN = 'pages/index/oneCardConsumption/myConsumption' as const;
 const RECORDS = '/Consumption/GetConsumptionRecord';
 const TOTALS = '/Consumption/GetConsumptionRecordTotal';
 
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 /** Opens a screen as a user on a given moment (only Date is faked, so timers still run). */
-async function openAs(user: string, path: string, now?: Date): Promise<void> {
+async function openAs(user: string, path: PagePath, now?: Date): Promise<void> {
   who = user;
   storage.set('Token', screens.demo.tokenFor(user));
   storage.set('UserInfo', screens.demo.db.accounts.find((a) => a.user === user)!.info);

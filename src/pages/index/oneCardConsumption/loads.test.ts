@@ -7,8 +7,8 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { anyReply, closeAllPages, settle, useReplyStage } from '../../../../tests/unit/anyReply';
 
-const SCHOOL = 'pages/index/oneCardConsumption/oneCardConsumption';
-const OWN = 'pages/index/oneCardConsumption/myConsumption';
+const SCHOOL = 'pages/index/oneCardConsumption/oneCardConsumption' as const;
+const OWN = 'pages/index/oneCardConsumption/myConsumption' as const;
 const answers = anyReply([
   'Item',
   'Name',
