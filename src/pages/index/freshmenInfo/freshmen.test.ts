@@ -175,6 +175,31 @@ describe('freshmen check-in', () => {
     expect(screens.sent(COUNTS)).toHaveLength(3);
   });
 
+  it('sends one confirmation for a double tap', async () => {
+    await openAs('wangfang');
+    await rows()[0]!.find('[data-testid="confirm-check-in"]').trigger('click');
+    await screens.settle();
+    const ok = document.querySelector<HTMLElement>('.approve-ok')!;
+    ok.click();
+    ok.click();
+    await screens.settle();
+    expect(screens.sent(APPROVE)).toHaveLength(1);
+    expect(rows()[0]!.find('[data-testid="freshman-state"]').text()).toBe('完成报到');
+  });
+
+  it('reloads a head teacher\'s class on "确定" under the state of the last tile', async () => {
+    await openAs('wangfang');
+    await screens.top().find('[data-testid="tile-1"]').trigger('click');
+    await screens.settle();
+    for (const h of topEntry()!.handlers.titleButton) h(0);
+    await screens.settle();
+    expect(document.querySelectorAll('.filter-drawer [data-filter]')).toHaveLength(0);
+    await click('.filter-search');
+    expect(JSON.parse(modes(LIST).at(-1) as string)).toMatchObject({ classId: '101', state: 10, page: 1 });
+    expect(rows()).toHaveLength(2);
+    expect(screens.sent(COUNTS)).toHaveLength(2);
+  });
+
   it('keeps the popup and the row when the confirmation is refused', async () => {
     await openAs('wangfang');
     screens.demo.fault({ path: APPROVE, code: 500, msg: '保存出错' });
