@@ -51,6 +51,12 @@ async function openAs(
       .exists();
   const covered = () => screens.top().find('[data-testid="loading-cover"]').exists();
   await screens.until(() => screens.top().exists() && drawn() && !covered());
+  // a head teacher's class follows the term; its counts and rows come a moment later
+  const headTeacher = screens.demo.db.accounts.find((a) => a.user === user)!.info.UsrType_int === 1;
+  if (path === LIST_PAGE && headTeacher && screens.sent(LIST).length > 0)
+    await screens.until(
+      () => rows().length > 0 && screens.top().find('[data-testid="tile-count"]').text() !== '',
+    );
   await screens.settle();
 }
 

@@ -36,7 +36,8 @@ async function openAs(user: string, path: PagePath, now?: Date): Promise<void> {
   storage.set('UserInfo', screens.demo.db.accounts.find((a) => a.user === user)!.info);
   if (now) vi.useFakeTimers({ now, toFake: ['Date'] });
   open(path);
-  await screens.until(() => screens.top().exists() && screens.top().find('.period-bar').exists());
+  // the first load follows the grade list (or, on the own card, the page load)
+  await screens.until(() => screens.sent(RECORDS).length > 0 && screens.sent(TOTALS).length > 0);
   await screens.settle();
 }
 
