@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loaded, pullDown, signIn, test, topPage } from './fixtures';
+import { expect, pullDown, signIn, test, topPage } from './fixtures';
 
 const RECORDS = '/Consumption/GetConsumptionRecord';
 const TOTALS = '/Consumption/GetConsumptionRecordTotal';
@@ -40,12 +40,9 @@ test.describe('campus-card records', () => {
     await scrollToEnd(page);
     await expect(top.getByTestId('card-record')).toHaveCount(20);
 
-    await loaded(page);
-
     await top.locator('[data-button-index="0"]').click();
     await page.locator('.period-line', { hasText: '按月查看' }).click();
     await expect(top.locator('[data-button-index="0"]')).toHaveText(/按月/);
-    await loaded(page);
     await top.locator('[data-button-index="1"]').click();
     await page.locator('[data-filter="grade"]').click();
     await page.locator('.filter-box-line', { hasText: '高二' }).click();
@@ -99,7 +96,6 @@ test.describe('campus-card records', () => {
       'pages/index/oneCardConsumption/oneCardConsumption',
     );
     await expect(top.getByTestId('cover-panel')).toHaveText('您无权访问');
-    await loaded(page);
     await top.locator('[data-button-index="1"]').click();
     await expect(page.getByText('您没有操作权限')).toBeVisible();
     expect(await demo.requests(RECORDS)).toEqual([]);
@@ -118,8 +114,6 @@ test.describe('own campus-card spending', () => {
     expect(records!.body.endtime).toBe(totals!.body.endtime);
     expect(records!.body.endtime).toMatch(/23:59:59$/);
 
-    await loaded(page);
-
     await top.locator('[data-button-index="0"]').click();
     await page.locator('.period-line', { hasText: '按月查看' }).click();
     await expect(top.getByTestId('card-record')).toHaveCount(10);
@@ -127,7 +121,6 @@ test.describe('own campus-card spending', () => {
     expect(count).toBeGreaterThan(10);
     await scrollToEnd(page);
     await expect(top.getByTestId('card-record')).toHaveCount(Math.min(20, count));
-    await loaded(page);
     await top.locator('[data-button-index="0"]').click();
     await page.locator('.period-line', { hasText: '自定义时间查看' }).click();
     await expect(top.locator('[data-button-index="0"]')).toHaveText(/自定义/);
@@ -139,7 +132,6 @@ test.describe('own campus-card spending', () => {
   test('a teacher without a card is told to have one bound', async ({ page, demo }) => {
     const top = await openTile(page, 'xuli', '我的消费', 'pages/index/oneCardConsumption/myConsumption');
     await expect(top.getByTestId('cover-panel')).toHaveText('请联系管理员绑定校园卡');
-    await loaded(page);
     await top.locator('[data-button-index="0"]').click();
     await expect(page.locator('.van-toast', { hasText: '请联系管理员绑定校园卡' })).toBeVisible();
     expect(await demo.requests(RECORDS)).toEqual([]);

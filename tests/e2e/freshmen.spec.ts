@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loaded, pullDown, signIn, test, topPage } from './fixtures';
+import { expect, pullDown, signIn, test, topPage } from './fixtures';
 
 const LIST_PAGE = 'pages/index/freshmenInfo/freshmenInfo';
 const TERM = '/bmsDepartInfo/GetCurrTerm';
@@ -66,7 +66,6 @@ test.describe('freshmen check-in', () => {
     const top = await openCheckIn(page, 'lijun');
     await expect.poll(() => gauges(page)).toEqual(['0%', '0%', '0%']);
     await expect(top.getByTestId('freshman-row')).toHaveCount(0);
-    await loaded(page);
     await top.locator('[data-button-index="0"]').click();
     await page.locator('.filter-search').click();
     await expect(top.getByTestId('freshman-row')).toHaveCount(10);
@@ -82,7 +81,6 @@ test.describe('freshmen check-in', () => {
     expect((await demo.requests(LIST)).map((r) => JSON.parse(r.body.Mode as string).page)).toEqual([1, 2]);
 
     // one grade and class
-    await loaded(page);
     await top.locator('[data-button-index="0"]').click();
     await page.locator('[data-filter="grade"]').click();
     await page.locator('.filter-box-line', { hasText: '高一' }).click();
