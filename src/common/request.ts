@@ -46,7 +46,7 @@ export interface RequestOptions {
 }
 
 export type Outcome<T = unknown> =
-  | { kind: 'success'; reply: ApiReply<T>; data: T }
+  | { kind: 'success'; reply: ApiReply; data: T }
   | { kind: 'refused' | 'error' | 'failure'; reply: ApiReply }
   | { kind: 'network' };
 
@@ -156,12 +156,15 @@ export function classify(path: string, reply: ApiReply | null, needList = false)
   return 'failure';
 }
 
-/** Sends a request by the rules and presents its outcome; never throws. */
-export async function request<T = unknown>(
+/**
+ * Sends a request by the rules and presents its outcome; never throws. The reply's data is
+ * handed back as it came: an endpoint module decodes it.
+ */
+export async function request(
   path: string,
   body: RequestBody = {},
   opts: RequestOptions = {},
-): Promise<Outcome<T>> {
+): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
   const maskText =
     p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
@@ -174,7 +177,7 @@ export async function request<T = unknown>(
     hideMask();
   }
   if (kind === 'network' || !reply) return { kind: 'network' };
-  if (kind === 'success') return { kind, reply: reply as ApiReply<T>, data: reply.data as T };
+  if (kind === 'success') return { kind, reply, data: reply.data };
   return { kind, reply };
 }
 

@@ -1,7 +1,7 @@
 // The red dot of the "待办" tab follows the server's count of pending approvals.
 import { setTabDot } from '@/platform/pageStack';
-import { request } from './request';
 import { numberOf } from './values';
+import * as workFlow from '@/api/workFlow';
 
 export const TODO_TAB = 1;
 
@@ -12,11 +12,7 @@ export interface ToDoCountReply {
 
 /** Asks for the count in the background; only a success changes the dot. */
 export async function refreshToDoDot(): Promise<void> {
-  const out = await request(
-    '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId',
-    {},
-    { presentation: 'background' },
-  );
+  const out = await workFlow.getToDoneCountAndHadDoneCountByUserId({}, { presentation: 'background' });
   if (out.kind !== 'success') return;
   const count = numberOf((out.reply as ToDoCountReply).ToDoneCount);
   setTabDot(TODO_TAB, count > 0);

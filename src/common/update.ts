@@ -7,8 +7,9 @@ import { appInfo, deviceId, openExternal, osName, quitApp } from '@/platform/run
 import { settings } from '@/config/settings';
 import type { UpdateOffer } from '@/types/appUpdate';
 import { request } from './request';
+import * as appUpdate from '@/api/appUpdate';
 
-const CHECK = '/AppUpdate/app_update';
+const CHECK = appUpdate.appUpdate.path;
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 
 type CheckResult =

@@ -21,6 +21,8 @@ import { usePendingPhotos, uploadPhotos, type PendingPhotos } from '@/common/pho
 import { recordsOf, request, type Outcome } from '@/common/request';
 
 import { idText, numberOf, textOf } from '@/common/values';
+import * as dept from '@/api/dept';
+import * as scoreItem from '@/api/scoreItem';
 
 declare module '@/platform/storage' {
   interface StorageKeys {
@@ -91,7 +93,7 @@ export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPag
 
 /** The grades with their classes of the class choosers; null when they did not arrive. */
 export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null> {
-  const out = await request('/Dept/GetDept2ListForAPP', {}, { needList: true });
+  const out = await dept.getDept2ListForAPP({}, { needList: true });
   if (out.kind !== 'success') return null;
   return recordsOf<GradeWithClasses>(out.data).map((g) => ({
     ...g,
@@ -222,7 +224,7 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       return false;
     };
     const picPath = await uploadPhotos(photos, {
-      endpoint: '/ScoreItem/AddScoreRecordPhoto',
+      endpoint: scoreItem.addScoreRecordPhoto.path,
       pauseMs: opts.pauseMs,
     });
     if (picPath === null) return stop('photo');
@@ -278,7 +280,7 @@ export async function loadStudentReasons(
   mask: string | false,
   page: Pick<PageControls, 'isOpen'>,
 ): Promise<void> {
-  const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
+  const out = await scoreItem.getReasonList({ scoreitem: storedProjectId() }, { mask });
   // a page closed meanwhile must not replace the reasons the screen now open has stored
   if (out.kind !== 'success' || !page.isOpen()) return;
   const list = recordsOf<ScoreReason>(out.data);

@@ -1,0 +1,26 @@
+// Conduct scoring: score items, reasons, records and totals.
+import type { RequestBody } from '@/types/api';
+import { endpoint } from './endpoint';
+
+export const addDormScoreRecordAll = endpoint<RequestBody>('/ScoreItem/AddDormScoreRecordAll');
+export const addScoreRecord = endpoint<RequestBody>('/ScoreItem/AddScoreRecord');
+export const addScoreRecordForClassV3 = endpoint<RequestBody>('/v3/ScoreItem/AddScoreRecordForClass');
+export const addScoreRecordForClassV4 = endpoint<RequestBody>('/v4/ScoreItem/AddScoreRecordForClass');
+export const addScoreRecordNoPic = endpoint<RequestBody>('/ScoreItem/AddScoreRecordNoPic');
+export const addScoreRecordPhoto = endpoint<RequestBody>('/ScoreItem/AddScoreRecordPhoto');
+export const changeScoreRecord = endpoint<RequestBody>('/ScoreItem/ChangeScoreRecord');
+export const changeScoreRecordClass = endpoint<RequestBody>('/ScoreItem/ChangeScoreRecordClass');
+export const delScoreRecord = endpoint<RequestBody>('/ScoreItem/DelScoreRecord');
+export const delScoreRecordClass = endpoint<RequestBody>('/ScoreItem/DelScoreRecordClass');
+export const getClassScoreStatistics = endpoint<RequestBody>('/ScoreItem/GetClassScoreStatistics');
+export const getClassScoreTotal = endpoint<RequestBody>('/ScoreItem/GetClassScoreTotal');
+export const getReasonList = endpoint<RequestBody>('/ScoreItem/GetReasonList');
+export const getScoreItemList = endpoint<RequestBody>('/ScoreItem/GetScoreItemList');
+export const getScoreItemListForClass = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForClass');
+export const getScoreItemListForStudent = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForStudent');
+export const getScoreItemListV2 = endpoint<RequestBody>('/ScoreItem/GetScoreItemList_v2');
+export const getScoreRecordForClass = endpoint<RequestBody>('/ScoreItem/GetScoreRecordForClass');
+export const getStudentScoreRecord = endpoint<RequestBody>('/ScoreItem/GetStudentScoreRecord');
+export const getStudentScoreRecordV3 = endpoint<RequestBody>('/v3/ScoreItem/GetStudentScoreRecord');
+export const getStudentScoreTotal = endpoint<RequestBody>('/ScoreItem/GetStudentScoreTotal');
+export const getStudentScoreTotalV3 = endpoint<RequestBody>('/v3/ScoreItem/GetStudentScoreTotal');

@@ -1,0 +1,7 @@
+// Approvals.
+import type { RequestBody } from '@/types/api';
+import { endpoint } from './endpoint';
+
+export const getToDoneCountAndHadDoneCountByUserId = endpoint<RequestBody>(
+  '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId',
+);
