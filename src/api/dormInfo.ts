@@ -1,6 +1,5 @@
 // Dormitories.
-import type { RequestBody } from '@/types/api';
 import { endpoint } from './endpoint';
 
-export const getDormBuilding = endpoint<RequestBody>('/DormInfo/GetDormBuilding');
-export const getRoomStudentList = endpoint<RequestBody>('/DormInfo/GetRoomStudentList');
+export const getDormBuilding = endpoint<Record<string, never>>('/DormInfo/GetDormBuilding');
+export const getRoomStudentList = endpoint<{ id: string | number }>('/DormInfo/GetRoomStudentList');

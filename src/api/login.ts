@@ -1,6 +1,8 @@
 // Sign-in and password.
-import type { RequestBody } from '@/types/api';
+import type { BodyValue } from '@/types/api';
 import { endpoint } from './endpoint';
 
-export const changePassword = endpoint<RequestBody>('/Login/ChangePassword');
-export const loginTeacher = endpoint<RequestBody>('/Login/LoginTeacher');
+export const changePassword = endpoint<{ oldpassword: BodyValue; newpassword: BodyValue }>(
+  '/Login/ChangePassword',
+);
+export const loginTeacher = endpoint<{ strUser: BodyValue; strPwd: BodyValue }>('/Login/LoginTeacher');

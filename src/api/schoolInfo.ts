@@ -1,6 +1,8 @@
 // The schools of the sign-in screen.
-import type { RequestBody } from '@/types/api';
+import type { BodyValue } from '@/types/api';
 import { endpoint } from './endpoint';
 
-export const getSchoolInfoListForTeacher = endpoint<RequestBody>('/SchoolInfo/GetSchoolInfoListForTeacher');
-export const getSchoolInfoMode = endpoint<RequestBody>('/SchoolInfo/GetSchoolInfoMode');
+export const getSchoolInfoListForTeacher = endpoint<Record<string, never>>(
+  '/SchoolInfo/GetSchoolInfoListForTeacher',
+);
+export const getSchoolInfoMode = endpoint<{ code: BodyValue }>('/SchoolInfo/GetSchoolInfoMode');

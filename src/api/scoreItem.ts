@@ -1,12 +1,14 @@
 // Conduct scoring: score items, reasons, records and totals.
-import type { RequestBody } from '@/types/api';
+import type { BodyValue, RequestBody } from '@/types/api';
 import { endpoint } from './endpoint';
 
-export const addDormScoreRecordAll = endpoint<RequestBody>('/ScoreItem/AddDormScoreRecordAll');
+export const addDormScoreRecordAll = endpoint<{ ScoreRecord: BodyValue; studentlist: BodyValue }>(
+  '/ScoreItem/AddDormScoreRecordAll',
+);
 export const addScoreRecord = endpoint<RequestBody>('/ScoreItem/AddScoreRecord');
 export const addScoreRecordForClassV3 = endpoint<RequestBody>('/v3/ScoreItem/AddScoreRecordForClass');
 export const addScoreRecordForClassV4 = endpoint<RequestBody>('/v4/ScoreItem/AddScoreRecordForClass');
-export const addScoreRecordNoPic = endpoint<RequestBody>('/ScoreItem/AddScoreRecordNoPic');
+export const addScoreRecordNoPic = endpoint<{ ScoreRecord: BodyValue }>('/ScoreItem/AddScoreRecordNoPic');
 export const addScoreRecordPhoto = endpoint<RequestBody>('/ScoreItem/AddScoreRecordPhoto');
 export const changeScoreRecord = endpoint<RequestBody>('/ScoreItem/ChangeScoreRecord');
 export const changeScoreRecordClass = endpoint<RequestBody>('/ScoreItem/ChangeScoreRecordClass');
@@ -14,13 +16,19 @@ export const delScoreRecord = endpoint<RequestBody>('/ScoreItem/DelScoreRecord')
 export const delScoreRecordClass = endpoint<RequestBody>('/ScoreItem/DelScoreRecordClass');
 export const getClassScoreStatistics = endpoint<RequestBody>('/ScoreItem/GetClassScoreStatistics');
 export const getClassScoreTotal = endpoint<RequestBody>('/ScoreItem/GetClassScoreTotal');
-export const getReasonList = endpoint<RequestBody>('/ScoreItem/GetReasonList');
-export const getScoreItemList = endpoint<RequestBody>('/ScoreItem/GetScoreItemList');
+export const getReasonList = endpoint<{ scoreitem: string | number }>('/ScoreItem/GetReasonList');
+export const getScoreItemList = endpoint<Record<string, never>>('/ScoreItem/GetScoreItemList');
 export const getScoreItemListForClass = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForClass');
 export const getScoreItemListForStudent = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForStudent');
 export const getScoreItemListV2 = endpoint<RequestBody>('/ScoreItem/GetScoreItemList_v2');
-export const getScoreRecordForClass = endpoint<RequestBody>('/ScoreItem/GetScoreRecordForClass');
-export const getStudentScoreRecord = endpoint<RequestBody>('/ScoreItem/GetStudentScoreRecord');
-export const getStudentScoreRecordV3 = endpoint<RequestBody>('/v3/ScoreItem/GetStudentScoreRecord');
+export const getScoreRecordForClass = endpoint<
+  RequestBody & { page?: number; limit?: number; IsSearchMe?: BodyValue; itemtype?: BodyValue }
+>('/ScoreItem/GetScoreRecordForClass');
+export const getStudentScoreRecord = endpoint<RequestBody & { page: number; limit: number }>(
+  '/ScoreItem/GetStudentScoreRecord',
+);
+export const getStudentScoreRecordV3 = endpoint<RequestBody & { page: number; limit: number }>(
+  '/v3/ScoreItem/GetStudentScoreRecord',
+);
 export const getStudentScoreTotal = endpoint<RequestBody>('/ScoreItem/GetStudentScoreTotal');
 export const getStudentScoreTotalV3 = endpoint<RequestBody>('/v3/ScoreItem/GetStudentScoreTotal');

@@ -1,7 +1,6 @@
 // Approvals.
-import type { RequestBody } from '@/types/api';
 import { endpoint } from './endpoint';
 
-export const getToDoneCountAndHadDoneCountByUserId = endpoint<RequestBody>(
+export const getToDoneCountAndHadDoneCountByUserId = endpoint<Record<string, never>>(
   '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId',
 );
