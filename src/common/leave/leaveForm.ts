@@ -7,7 +7,7 @@ import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
 import { recordsOf, request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
-import { currentUser, userType } from '@/common/session';
+import { currentUser, roleOf } from '@/common/session';
 import { idText, textOf } from '@/common/values';
 import { isMaskShown, toast } from '@/platform/dialogs';
 import type { Dept1, Dept2 } from '@/types/dept';
@@ -272,8 +272,8 @@ export function useLeaveForm(opts: LeaveFormOptions) {
 
   /** The row "申请人": the head teacher's own class, the drawer for school-wide roles. */
   function getLeaveStaff(): void {
-    const type = userType();
-    if (type === 1) {
+    const role = roleOf();
+    if (role === 'headTeacher') {
       const user = currentUser();
       const classId = user?.ClassID_str ?? '0';
       // a class id the sign-in record cannot name is no class
@@ -285,7 +285,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
       dept1.value = null;
       dept2.value = { Item: classId, Name: textOf(user?.ClassName_str) };
       void getStudentList(classId);
-    } else if (type === 0 || type === 2) drawer.value = true;
+    } else if (role === 'schoolWide') drawer.value = true;
     else toast('您没有权限操作记录');
   }
 

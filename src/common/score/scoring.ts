@@ -106,7 +106,7 @@ export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null
 export type PointsField = 'FS' | 'FS_Class';
 
 /** A reason's signed points for a student or a class; unreadable points count as 0. */
-export function pointsOf(reason: ScoreReason, field: PointsField): number {
+export function reasonPoints(reason: ScoreReason, field: PointsField): number {
   const n = numberOf(reason[field]);
   return Number.isFinite(n) ? n : 0;
 }
@@ -127,7 +127,7 @@ export function scoreItemText(reasons: readonly ScoreReason[]): string {
  */
 export function scoreSound(chosen: readonly ScoreReason[], field: PointsField): 1 | -1 {
   if (chosen.length !== 1) return 1;
-  return pointsOf(chosen[0], field) >= 0 ? 1 : -1;
+  return reasonPoints(chosen[0], field) >= 0 ? 1 : -1;
 }
 
 /** A record's `Reasons`: the remark after its marker, the marker alone when there is none. */
