@@ -3,15 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
 
-const shown: string[] = [];
-vi.mock('@/platform/dialogs', async (original) => ({
-  ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => shown.push(`mask:${t}`),
-  hideMask: () => shown.push('hide'),
-  toast: (t: string) => shown.push(`toast:${t}`),
-  successToast: (t: string) => shown.push(`success:${t}`),
-  confirm: async () => true,
-}));
+import { shown } from '../../../../tests/unit/dialogs';
+vi.mock('@/platform/dialogs', (original) =>
+  import('../../../../tests/unit/dialogs').then((m) => m.recordingDialogs(original)),
+);
 // no canvas here: the chart draws nothing
 vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
