@@ -10,7 +10,7 @@ vi.mock('@/platform/dialogs', (original) =>
 // no canvas here: the chart draws nothing
 vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-import { open, topEntry } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const PAGE = 'pages/index/CommentRecord/commentRecord';
@@ -25,8 +25,9 @@ async function openPage(): Promise<void> {
 
 const sent = (path: string) => screens.demo.requests(path).map((r) => r.body as Record<string, unknown>);
 const cards = () => screens.wrapper.findAll('[data-testid="record-card"]');
+// the title-bar button as a teacher taps it
 const tapButton = async (i: number) => {
-  for (const h of topEntry()!.handlers.titleButton) h(i);
+  await screens.top().find(`[data-button-index="${i}"]`).trigger('click');
   await flushPromises();
 };
 
