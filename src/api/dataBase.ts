@@ -1,8 +1,14 @@
 // School settings and the on-class reasons.
-import { fieldOf } from './decode';
-import { decodedEndpoint, endpoint } from './endpoint';
+import { scalarOf, textOf } from '@/common/values';
+import type { OnClassReason } from '@/types/database';
+import { fieldOf, recordsIn } from './decode';
+import { decodedEndpoint } from './endpoint';
 
-export const getOnClassScoreReasons = endpoint<Record<string, never>>('/DataBase/GetOnClassScoreReasons');
+/** The reasons of lesson evaluations, in reply order. */
+export const getOnClassScoreReasons = decodedEndpoint<Record<string, never>, OnClassReason[]>(
+  '/DataBase/GetOnClassScoreReasons',
+  (data) => recordsIn(data).map((r) => ({ Id: scalarOf(r.Id), Name: textOf(r.Name), Fs: scalarOf(r.Fs) })),
+);
 /** A school setting by name; the data is the setting's `_Value` as it came. */
 export const getSystemInfoVal = decodedEndpoint<{ SystemInfoName: string }, unknown>(
   '/DataBase/GetSystemInfoVal',

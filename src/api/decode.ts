@@ -6,6 +6,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** The objects of a list reply, in order; anything that is not a list gives none. */
+export function recordsIn(data: unknown): Record<string, unknown>[] {
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
 /** One field of an object reply; undefined when the reply is no object. */
 export function fieldOf(data: unknown, name: string): unknown {
   return isRecord(data) ? data[name] : undefined;

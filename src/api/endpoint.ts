@@ -1,7 +1,7 @@
 // One endpoint of the central service: its path and the fields it takes. Calling it sends the
 // request by the rules of the request client; the presentation is chosen by the caller.
 import { request, type Outcome, type RequestOptions } from '@/common/request';
-import type { RequestBody } from '@/types/api';
+import type { ApiReply, RequestBody } from '@/types/api';
 
 export interface Endpoint<F extends RequestBody, D> {
   (fields: F, opts?: RequestOptions): Promise<Outcome<D>>;
@@ -16,11 +16,11 @@ export function endpoint<F extends RequestBody = Record<string, never>>(path: st
 /** An endpoint whose reply data is decoded once, here, into the records the screens use. */
 export function decodedEndpoint<F extends RequestBody, D>(
   path: string,
-  decode: (data: unknown) => D,
+  decode: (data: unknown, reply: ApiReply) => D,
 ): Endpoint<F, D> {
   const call = async (fields: F, opts?: RequestOptions): Promise<Outcome<D>> => {
     const out = await request(path, fields, opts);
-    return out.kind === 'success' ? { ...out, data: decode(out.data) } : out;
+    return out.kind === 'success' ? { ...out, data: decode(out.data, out.reply) } : out;
   };
   return Object.assign(call, { path });
 }

@@ -1,6 +1,9 @@
 // Conduct scoring: score items, reasons, records and totals.
 import type { BodyValue, RequestBody } from '@/types/api';
-import { endpoint } from './endpoint';
+import { scalarOf, textOf } from '@/common/values';
+import type { ScoreReason } from '@/types/scoreItem';
+import { recordsIn } from './decode';
+import { decodedEndpoint, endpoint } from './endpoint';
 
 export const addDormScoreRecordAll = endpoint<{ ScoreRecord: BodyValue; studentlist: BodyValue }>(
   '/ScoreItem/AddDormScoreRecordAll',
@@ -16,7 +19,18 @@ export const delScoreRecord = endpoint<RequestBody>('/ScoreItem/DelScoreRecord')
 export const delScoreRecordClass = endpoint<RequestBody>('/ScoreItem/DelScoreRecordClass');
 export const getClassScoreStatistics = endpoint<RequestBody>('/ScoreItem/GetClassScoreStatistics');
 export const getClassScoreTotal = endpoint<RequestBody>('/ScoreItem/GetClassScoreTotal');
-export const getReasonList = endpoint<{ scoreitem: string | number }>('/ScoreItem/GetReasonList');
+/** The reasons of a score item; their other fields travel back to the server as received. */
+export const getReasonList = decodedEndpoint<{ scoreitem: string | number }, ScoreReason[]>(
+  '/ScoreItem/GetReasonList',
+  (data) =>
+    recordsIn(data).map((r) => ({
+      ...r,
+      ID: scalarOf(r.ID),
+      Content: textOf(r.Content),
+      FS: scalarOf(r.FS),
+      FS_Class: scalarOf(r.FS_Class),
+    })),
+);
 export const getScoreItemList = endpoint<Record<string, never>>('/ScoreItem/GetScoreItemList');
 export const getScoreItemListForClass = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForClass');
 export const getScoreItemListForStudent = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForStudent');

@@ -109,8 +109,8 @@ type OptionsRule = (opts: RequestOptions) => Notice;
 
 const nothing = () => null;
 const message: Rule = (r) => ({ text: msgOf(r) });
-const REQUEST_FAILED: Notice = { text: '请求失败', duration: 2000, picture: FAIL_PICTURE };
-const networkIfAsked: OptionsRule = (o) => (o.networkPicture ? REQUEST_FAILED : null);
+const requestFailed = (): Notice => ({ text: '请求失败', duration: 2000, picture: FAIL_PICTURE });
+const networkIfAsked: OptionsRule = (o) => (o.networkPicture ? requestFailed() : null);
 const savePicture = (o: RequestOptions) => (o.failPicture === false ? undefined : FAIL_PICTURE);
 const saveFailure: Rule = (r, o) => ({ text: msgOf(r), duration: 2000, picture: savePicture(o) });
 const deleteFailure: Rule = (r, o) => ({ text: o.failText ?? msgOf(r) });
@@ -133,7 +133,7 @@ const notices: Record<
     refused: message,
     error: message,
     failure: message,
-    network: () => REQUEST_FAILED,
+    network: requestFailed,
   },
   save: {
     success: (o) => {

@@ -106,7 +106,8 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     });
     // load each screen's chunk once, so that the runs measure the screens, not the loader
     for (const p of paths) await loadPage(p);
-  });
+    // a shared machine may take long to compile the chunks the first time
+  }, 60000);
   afterAll(() => {
     wrapper.unmount();
     vi.unstubAllGlobals();
@@ -151,26 +152,29 @@ export function standsAnyReply(title: string, p: ReplyProperty): void {
       const { open } = await import('@/platform/pageStack');
       const { closeToasts, isMaskShown } = await import('@/platform/dialogs');
       await fc.assert(
-        fc.asyncProperty(fc.array(answers, { minLength: p.replies, maxLength: p.replies }), async (replies) => {
-          stage.queue.splice(0, stage.queue.length, ...replies);
-          stage.errors.length = 0;
-          p.beforeRun?.();
-          open(path, screen.query);
-          await settle();
-          await settle();
-          expect(isMaskShown()).toBe(false);
-          for (const sel of screen.taps) {
-            const el =
-              document.querySelector<HTMLElement>(`[data-page="${path}"] ${sel}`) ??
-              document.querySelector<HTMLElement>(`body > * ${sel}`);
-            el?.click();
+        fc.asyncProperty(
+          fc.array(answers, { minLength: p.replies, maxLength: p.replies }),
+          async (replies) => {
+            stage.queue.splice(0, stage.queue.length, ...replies);
+            stage.errors.length = 0;
+            p.beforeRun?.();
+            open(path, screen.query);
             await settle();
-          }
-          expect(stage.errors).toEqual([]);
-          expect(isMaskShown()).toBe(false);
-          closeToasts();
-          await closeAllPages();
-        }),
+            await settle();
+            expect(isMaskShown()).toBe(false);
+            for (const sel of screen.taps) {
+              const el =
+                document.querySelector<HTMLElement>(`[data-page="${path}"] ${sel}`) ??
+                document.querySelector<HTMLElement>(`body > * ${sel}`);
+              el?.click();
+              await settle();
+            }
+            expect(stage.errors).toEqual([]);
+            expect(isMaskShown()).toBe(false);
+            closeToasts();
+            await closeAllPages();
+          },
+        ),
         { numRuns: p.runs },
       );
     });

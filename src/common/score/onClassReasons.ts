@@ -1,14 +1,13 @@
 // The on-class reasons of lesson evaluations and the school setting that names their score item,
 // read by the class record search and the lesson evaluation.
 import type { OnClassReason } from '@/types/database';
-import { recordsOf } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
 import * as dataBase from '@/api/dataBase';
 
 /** The on-class reasons in reply order; [] when the load failed or found none (its message shown). */
 export async function loadOnClassReasons(): Promise<OnClassReason[]> {
   const out = await dataBase.getOnClassScoreReasons({}, { needList: true });
-  return out.kind === 'success' ? recordsOf<OnClassReason>(out.data) : [];
+  return out.kind === 'success' ? out.data : [];
 }
 
 /** The setting onClassCommentItemId as text; null when it was not read. */

@@ -9,7 +9,7 @@ import type { RequestBody } from '@/types/api';
 import type { ScoreReason, ScoreRecordEntry, ScoreRecordChange, ScoreTotals } from '@/types/scoreItem';
 import { ScanAudio } from '@/common/base';
 import { createSaveGuard, createSearchGuard } from '@/common/guards';
-import { listOf, recordsOf, request } from '@/common/request';
+import { listOf, request } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
 import * as scoreItem from '@/api/scoreItem';
 
@@ -309,7 +309,7 @@ export function useRecordActions<R>(opts: RecordActionOptions<R>): RecordActions
 export async function reasonsOfItem(item: string | number, current: () => boolean): Promise<ScoreReason[]> {
   const out = await scoreItem.getReasonList({ scoreitem: item }, { needList: true });
   if (out.kind !== 'success' || !current()) return [];
-  return recordsOf<ScoreReason>(out.data);
+  return out.data;
 }
 
 /** A student record's change: the chosen reason's text replaces the old one, remark and all. */

@@ -9,7 +9,6 @@ import { onPageLoad, onTitleButton, type PageControls } from '@/platform/page';
 import { storage } from '@/platform/storage';
 import type { RequestBody } from '@/types/api';
 import type {
-  GradeClass,
   GradeWithClasses,
   ScoreItem,
   ScoreItemGroup,
@@ -95,10 +94,7 @@ export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPag
 export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null> {
   const out = await dept.getDept2ListForAPP({}, { needList: true });
   if (out.kind !== 'success') return null;
-  return recordsOf<GradeWithClasses>(out.data).map((g) => ({
-    ...g,
-    dept2list: recordsOf<GradeClass>(g.dept2list),
-  }));
+  return out.data;
 }
 
 // --- reasons, points and the sound -------------------------------------------------------------
@@ -283,7 +279,7 @@ export async function loadStudentReasons(
   const out = await scoreItem.getReasonList({ scoreitem: storedProjectId() }, { mask });
   // a page closed meanwhile must not replace the reasons the screen now open has stored
   if (out.kind !== 'success' || !page.isOpen()) return;
-  const list = recordsOf<ScoreReason>(out.data);
+  const list = out.data;
   if (!list.length) {
     toast('该点评项目还没有设置评分条例');
     return;
