@@ -4,6 +4,7 @@
 import type { Component } from 'vue';
 import NotAvailable from '@/components/ui/NotAvailable.vue';
 import { pageConfig, pages, type PageConfig } from '@/config/pages';
+import { toast } from '@/platform/dialogs';
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
@@ -23,13 +24,31 @@ export function screenPaths(): string[] {
   });
 }
 
+const RELOADED_AT = 'appReloadedForNewVersion';
+
+/**
+ * A screen's chunk that an online app cannot fetch belongs to an older build: a new version is
+ * out. The app says so and reloads once (not again within a minute, so a chunk that is really
+ * missing cannot loop); offline, or after that, the page is shown as not available.
+ */
+function reloadForNewVersion(): boolean {
+  if (!navigator.onLine) return false;
+  const last = Number(sessionStorage.getItem(RELOADED_AT) ?? 0);
+  if (Date.now() - last < 60000) return false;
+  sessionStorage.setItem(RELOADED_AT, String(Date.now()));
+  toast('发现新版本，正在重新加载', { duration: 1500 });
+  setTimeout(() => window.location.reload(), 1500);
+  return true;
+}
+
 export async function loadPage(path: string): Promise<Component> {
   const load = screens[fileOf(path)];
   if (!load) return NotAvailable;
   try {
     return (await load()).default;
   } catch {
-    // A chunk that cannot be fetched (offline, new deployment) must not leave a blank page.
+    // A chunk that cannot be fetched must not leave a blank page.
+    reloadForNewVersion();
     return NotAvailable;
   }
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, topPage } from './fixtures';
+import { REDACTED } from '../../demo/server';
 
 const HOME = '[data-page="pages/index/index"]';
 const ME = '[data-page="pages/me/me"]';
@@ -88,6 +89,48 @@ test.describe('home tab', () => {
     const view = page.locator('[data-page="pages/index/webview/webview"]');
     await expect(view.getByText('该网页地址无法打开')).toBeVisible();
     await expect(view.locator('iframe')).toHaveCount(0);
+  });
+
+  test('no page in the web view reaches the app: not on its origin, not after navigating there', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    // a page that tries the app's token, from the app above it and from its own storage
+    const probe = `<!DOCTYPE html><body><script>
+      let r;
+      try { r = 'top:' + window.top.sessionStorage.getItem('Token'); }
+      catch (e) { try { r = 'own:' + sessionStorage.getItem('Token'); } catch (e2) { r = 'blocked'; } }
+      document.body.textContent = r;
+    </script></body>`;
+    await page.route(`${baseURL}/privacy.html?probe`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: probe }),
+    );
+    // a foreign page that moves itself to the app's origin
+    await page.route(`${demo.url}/web/leave.html`, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<script>location.href = ${JSON.stringify(`${baseURL}/privacy.html?probe`)};</script>`,
+      }),
+    );
+    await demo.fault(
+      menuOf([
+        { appName: '同源页', appUrl: `${baseURL}/privacy.html?probe`, isOpenView: 1 },
+        { appName: '跳转页', appUrl: `${demo.url}/web/leave.html`, isOpenView: 1 },
+        { appName: '省略主机', appUrl: 'http:privacy.html?probe', isOpenView: 1 },
+      ]),
+    );
+    await signIn(page, 'wangfang');
+    const view = page.locator('[data-page="pages/index/webview/webview"]');
+    for (const name of ['同源页', '跳转页']) {
+      await tile(page, name).click();
+      await expect(view.frameLocator('iframe').locator('body')).toHaveText('blocked');
+      await view.getByRole('button', { name: '返回' }).click();
+      await expect(view).toHaveCount(0);
+    }
+    // an address the browser would resolve against the app loads as the host it names
+    await tile(page, '省略主机').click();
+    await expect(view.locator('iframe')).toHaveAttribute('src', 'http://privacy.html/?probe');
   });
 
   test('the agreement tile shows the service agreement; "返回" switches to the account tab', async ({
@@ -233,13 +276,13 @@ test.describe('account tab', () => {
     const sent = await demo.requests('/Login/ChangePassword');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
-      oldpassword: 'wrong',
-      newpassword: '1',
+      oldpassword: REDACTED,
+      newpassword: REDACTED,
       SchoolIP: `${demo.url}/school/1001`,
     });
   });
 
-  test('a dropped connection shows "修改失败" and keeps the form', async ({ page, demo }) => {
+  test('a dropped connection says the new password may hold and keeps the form', async ({ page, demo }) => {
     await openAccount(page);
     await page.locator(ME).getByText('修改密码').click();
     await demo.fault({ path: '/Login/ChangePassword', drop: true });
@@ -247,9 +290,25 @@ test.describe('account tab', () => {
     await field(page, '请输入新密码').fill('654321');
     await field(page, '请确认新密码').fill('654321');
     await page.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('修改失败')).toBeVisible();
+    await expect(page.getByText('网络异常，修改结果未知，新密码可能已生效')).toBeVisible();
     await expect(field(page, '请输入新密码')).toHaveValue('654321');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/me/modifyPwd');
+  });
+
+  test('a sign-in the service ended returns to the sign-in screen', async ({ page, demo }) => {
+    await openAccount(page);
+    await page.locator(ME).getByText('修改密码').click();
+    // the service no longer takes the token (a restart, an expiry)
+    await demo.fault({ path: '/Login/ChangePassword', code: 401, msg: '登录已失效，请重新登录' });
+    await field(page, '请输入原密码').fill('123456');
+    await field(page, '请输入新密码').fill('654321');
+    await field(page, '请确认新密码').fill('654321');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    // as after quitting: a fresh sign-in screen, the token gone
+    await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible();
+    await expect(page.locator('.page-frame.layer')).toHaveCount(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('Token'))).toBeNull();
   });
 
   test('a saved change keeps the new token for every following request', async ({ page, demo }) => {

@@ -4,15 +4,20 @@ import WebFrame from '@/components/ui/WebFrame.vue';
 
 describe('web frame', () => {
   it.each([
-    ['https://127.0.0.1:9/a?b=1', 'allow-scripts allow-forms allow-same-origin'],
-    ['http://127.0.0.1:9/notice.html', 'allow-scripts allow-forms allow-same-origin'],
+    ['https://127.0.0.1:9/a?b=1', 'https://127.0.0.1:9/a?b=1'],
+    ['http://127.0.0.1:9/notice.html', 'http://127.0.0.1:9/notice.html'],
     // a page of the app's own origin must not act as the app
-    [`${window.location.origin}/privacy.html`, 'allow-scripts allow-forms'],
-  ])('loads %s in a frame sandboxed as %s', (url, sandbox) => {
+    [`${window.location.origin}/privacy.html`, `${window.location.origin}/privacy.html`],
+    // addresses the browser would resolve against the app load as the host they name
+    ['http:x/y', 'http://x/y'],
+    ['http:/x', 'http://x/'],
+    ['HTTPS:\\\\evil.example\\p', 'https://evil.example/p'],
+  ])('loads %s as %s in a frame that never shares the app origin', (url, loaded) => {
     const w = mount(WebFrame, { props: { url } });
     const frame = w.find('iframe');
-    expect(frame.attributes('src')).toBe(url);
-    expect(frame.attributes('sandbox')).toBe(sandbox);
+    expect(frame.attributes('src')).toBe(loaded);
+    // no same-origin token: a page that navigates itself to the app's origin stays apart too
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms');
     expect(w.find('[role="progressbar"]').exists()).toBe(true);
     w.unmount();
   });
