@@ -1,8 +1,17 @@
 // Conduct scoring: score items, reasons, records and totals.
 import type { BodyValue, RequestBody } from '@/types/api';
 import { scalarOf, textOf } from '@/common/values';
-import type { ScoreReason } from '@/types/scoreItem';
+import type { ScoreItem, ScoreReason } from '@/types/scoreItem';
 import { recordsIn } from './decode';
+
+/** The score items of a list, each with its id as received. */
+export function scoreItemsIn(data: unknown): ScoreItem[] {
+  return recordsIn(data).map((r) => ({
+    Item: scalarOf(r.Item),
+    TypeName: textOf(r.TypeName),
+    IconPath: textOf(r.IconPath),
+  }));
+}
 import { decodedEndpoint, endpoint } from './endpoint';
 
 export const addDormScoreRecordAll = endpoint<{ ScoreRecord: BodyValue; studentlist: BodyValue }>(
@@ -31,7 +40,11 @@ export const getReasonList = decodedEndpoint<{ scoreitem: string | number }, Sco
       FS_Class: scalarOf(r.FS_Class),
     })),
 );
-export const getScoreItemList = endpoint<Record<string, never>>('/ScoreItem/GetScoreItemList');
+/** Every score item of the school, for the record searches' item filter. */
+export const getScoreItemList = decodedEndpoint<Record<string, never>, ScoreItem[]>(
+  '/ScoreItem/GetScoreItemList',
+  scoreItemsIn,
+);
 export const getScoreItemListForClass = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForClass');
 export const getScoreItemListForStudent = endpoint<RequestBody>('/ScoreItem/GetScoreItemListForStudent');
 export const getScoreItemListV2 = endpoint<RequestBody>('/ScoreItem/GetScoreItemList_v2');

@@ -18,11 +18,12 @@ import type {
 import { createResendCheck } from '@/common/guards';
 import { ScanAudio } from '@/common/base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from '@/common/photos';
-import { recordsOf, request, type Outcome } from '@/common/request';
+import { request, type Outcome } from '@/common/request';
 
 import { idText, numberOf, textOf } from '@/common/values';
 import * as dept from '@/api/dept';
 import * as scoreItem from '@/api/scoreItem';
+import { recordsIn } from '@/api/decode';
 
 declare module '@/platform/storage' {
   interface StorageKeys {
@@ -46,12 +47,12 @@ export type ProjectMenu =
 
 /** Groups in `data` win; a school without groups sends its projects flat in `data2`. */
 export function projectMenuOf(data: unknown, data2: unknown): ProjectMenu {
-  const groups = recordsOf<ScoreItemGroup>(data).map((g) => ({
-    ...g,
-    clist: recordsOf<ScoreItem>(g.clist),
+  const groups = recordsIn(data).map((g) => ({
+    name: textOf(g.name),
+    clist: scoreItem.scoreItemsIn(g.clist),
   }));
   if (groups.length) return { kind: 'grouped', groups };
-  return { kind: 'flat', items: recordsOf<ScoreItem>(data2) };
+  return { kind: 'flat', items: scoreItem.scoreItemsIn(data2) };
 }
 
 export interface ProjectMenuPageOptions {
@@ -81,7 +82,7 @@ export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPag
     const out = await request(opts.path, opts.body ?? {}, { presentation: 'load', needList: opts.flat });
     if (out.kind !== 'success') return;
     menu.value = opts.flat
-      ? { kind: 'flat', items: recordsOf<ScoreItem>(out.data) }
+      ? { kind: 'flat', items: scoreItem.scoreItemsIn(out.data) }
       : projectMenuOf(out.data, out.reply.data2);
   }
   onPageLoad(() => void loadProjectItem());
