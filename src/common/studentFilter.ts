@@ -8,6 +8,8 @@ import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
 import { recordsOf, request } from './request';
 import { idText, textOf } from './values';
+import * as dept from '@/api/dept';
+import * as student from '@/api/student';
 
 /** What the server expects for a level that is not chosen. */
 export const ALL = '0';
@@ -94,7 +96,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   const chosen = (id: FilterId) => idText(id) !== ALL;
 
   async function getDept1List(): Promise<void> {
-    const out = await request('/Dept/GetDept1ListForAPP', {}, { presentation: 'load', needList: true });
+    const out = await dept.getDept1ListForAPP({}, { presentation: 'load', needList: true });
     if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
     opts.afterGrades?.();
   }
@@ -118,7 +120,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       return;
     }
     // `dpet1id` is the server's own spelling
-    await loadBox('/Dept/GetClassListForAPP', { dpet1id: nowDept1id.value }, dept2list, 'class');
+    await loadBox(dept.getClassListForAPP.path, { dpet1id: nowDept1id.value }, dept2list, 'class');
   }
 
   async function getStudentInfo(): Promise<void> {
@@ -126,7 +128,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       toast('请选择班级');
       return;
     }
-    await loadBox('/Student/GetStudentList', { classid: nowDept2id.value }, stulist, 'student');
+    await loadBox(student.getStudentList.path, { classid: nowDept2id.value }, stulist, 'student');
   }
 
   function clearStudent(): void {

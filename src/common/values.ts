@@ -10,6 +10,10 @@ export const textOf = (v: unknown): string =>
 export const numberOf = (v: unknown): number =>
   typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
 
+/** A value kept as it came when it is a text or a number (ids, points sent back), "" otherwise. */
+export const scalarOf = (v: unknown): string | number =>
+  typeof v === 'string' || typeof v === 'number' ? v : '';
+
 /** Ids travel as numbers or texts; they are compared as texts. */
 export const idText = textOf;
 
