@@ -82,3 +82,8 @@ render(f'{out}/edit.png', 48, [(union(seg(.28, .72, .7, .3, .14), tri(.2, .8, .2
 render(f'{out}/delete.png', 48, [(union(minus(rect(.28, .3, .72, .86), rect(.34, .3, .66, .8)), rect(.2, .22, .8, .27), rect(.4, .14, .6, .22), rect(.42, .38, .46, .74), rect(.54, .38, .58, .74)), RED)])
 render(f'{out}/more.png', 48, [(union(circle(.2, .5, .08), circle(.5, .5, .08), circle(.8, .5, .08)), GREY)])
 render(f'{out}/no-pic.png', 96, [(union(minus(rect(.14, .22, .86, .78), rect(.19, .27, .81, .73)), tri(.24, .68, .44, .42, .62, .68), tri(.5, .68, .64, .5, .76, .68), circle(.68, .38, .06)), GREY)], bg=(240, 240, 240))
+# a raised hand (no access) and an empty card (nothing to show)
+hand = union(rect(.3, .45, .7, .8), *[rect(.3 + .105*i, .2 + (.06 if i in (0, 3) else 0), .37 + .105*i, .5) for i in range(4)], seg(.3, .62, .16, .44, .09), circle(.5, .8, .2))
+render(f'{out}/hard.png', 120, [(circle(.5, .5, .48), (253, 236, 237)), (hand, (242, 97, 102))])
+card = minus(rect(.14, .28, .86, .72), rect(.19, .42, .81, .67))
+render(f'{out}/noData.png', 120, [(circle(.5, .5, .48), (234, 244, 255)), (card, BLUE), (rect(.24, .52, .44, .57), BLUE)])

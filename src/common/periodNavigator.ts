@@ -65,13 +65,15 @@ export interface PeriodNavigatorOptions {
   reload: () => unknown;
   /**
    * Send the range's end as the earlier of its last day + " 23:59:59" and the moment of the
-   * latest load, so a range holding today goes up to now only.
+   * first load or the latest pull-down, so a range holding today goes up to that moment only.
    */
   capEnd?: boolean;
   /** Title of the period box. */
   boxTitle?: string;
-  /** Title-bar button that opens the box. */
+  /** Title-bar button that shows the period's name and opens the box. */
   button?: number;
+  /** The screen routes the button's taps itself (`openChooser`), e.g. to refuse them. */
+  ownTaps?: boolean;
 }
 
 export interface RangeTexts {
@@ -104,7 +106,7 @@ export interface PeriodNavigator {
   next(): void;
   openChooser(): void;
   closeChooser(): void;
-  /** Takes the present moment as the latest load (the screens' pull-down calls it). */
+  /** Takes the present moment as the end cap (the screens' pull-down calls it). */
   renewMoment(): void;
   /**
    * The range as the requests send it: first day + " 00:00:00" and the end by the screen's rule
@@ -181,10 +183,8 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     else setYear(year.value);
   }
 
-  function reload(): void {
-    renewMoment();
-    opts.reload();
-  }
+  // Steps and choices keep the end cap: only the first load and a pull-down move it.
+  const reload = (): unknown => opts.reload();
 
   function step(by: 1 | -1): void {
     switch (mode.value) {
@@ -220,7 +220,7 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     reload();
   }
 
-  if (page) onTitleButton((index) => index === button && (boxflag.value = true));
+  if (page && !opts.ownTaps) onTitleButton((index) => index === button && (boxflag.value = true));
 
   return {
     mode,
@@ -240,6 +240,7 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     start() {
       mode.value = opts.initial;
       todaysPeriod(opts.initial);
+      renewMoment();
       reload();
     },
     choose,
