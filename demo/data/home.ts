@@ -38,8 +38,6 @@ export interface HomeData {
   menuTiles: DemoMenuTile[];
   timetable: DemoLessonSegment[];
   pendingLessons: DemoPendingLesson[];
-  /** Pending approvals by account `ID`; accounts not named have none. */
-  toDoCounts: Record<number, number>;
 }
 
 function tile(
@@ -205,6 +203,5 @@ export function seedHome(publicUrl: string): HomeData {
         weekIndex: 2,
       },
     ],
-    toDoCounts: { [WANGFANG]: 2, [CHENJING]: 1 },
   };
 }

@@ -7,5 +7,7 @@ declare module '../platform/page' {
     updateTimeTableNotComment: () => void;
     /** The teacher's timetables reload their week pages when next shown (a course form saved). */
     reflashTimetable: (reflashPage: string) => void;
+    /** The approvals inbox reloads the tab shown from its first page (after a decision). */
+    updateRecordList: () => void;
   }
 }

@@ -265,7 +265,7 @@ describe('home tab', () => {
   });
 
   it('hides the red dot when the count is 0', async () => {
-    demo.db.toDoCounts = {};
+    demo.db.flowInstances = [];
     stackState.dots = [false, true, false];
     signedIn('wangfang');
     await showHome();
