@@ -45,6 +45,7 @@ const stage = useReplyStage([CHARTS, TEACHER_CHARTS, RECORDS, TEACHER_RECORDS], 
     UsrType_int: 0,
     ClassID_str: '',
     ClassName_str: '',
+    UsrAccount_int: 0,
   }),
 );
 const { queue, errors } = stage;
