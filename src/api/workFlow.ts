@@ -1,8 +1,7 @@
 // Workflow endpoints: the approvals inbox, the requisitions it decides, the next step's
 // candidates and the decision. Each reply's data is decoded here into typed records.
-import { recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, recordsOf, request, type RequestOptions } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
-import type { ApiReply } from '@/types/api';
 import type {
   ApprovalDecision,
   BackToSchoolBatch,
@@ -142,17 +141,6 @@ const listDecoder =
   (data: unknown): T[] =>
     recordsOf<Fields>(data).map(decode);
 
-/** The outcome with its `data` decoded; the rest of the reply (count, msg) stays as it came. */
-async function decoded<T>(
-  pending: Promise<Outcome>,
-  decode: (data: unknown, reply: ApiReply) => T,
-): Promise<Outcome<T>> {
-  const out = await pending;
-  if (out.kind !== 'success') return out;
-  const data = decode(out.data, out.reply);
-  return { kind: 'success', reply: { ...out.reply, data }, data };
-}
-
 // --- the inbox --------------------------------------------------------------------------
 
 export interface FlowInstanceQuery {
@@ -164,18 +152,23 @@ export interface FlowInstanceQuery {
   name: string;
 }
 
-export const getFlowInstanceList = (q: FlowInstanceQuery, opts: RequestOptions) =>
-  decoded(request('/WorkFlow/v3/GetFlowInstanceListByUserId', { ...q }, opts), listDecoder(flowInstanceOf));
+export async function getFlowInstanceList(q: FlowInstanceQuery, opts: RequestOptions) {
+  const out = await request('/WorkFlow/v3/GetFlowInstanceListByUserId', { ...q }, opts);
+  return decoded(out, listDecoder(flowInstanceOf));
+}
 
 /** The counts of the inbox's two tabs, at the reply's top level. */
-export const getToDoCounts = (opts: RequestOptions) =>
-  decoded<ToDoCounts>(request('/WorkFlow/GetToDoneCountAndHadDoneCountByUserId', {}, opts), (_d, r) => ({
+export async function getToDoCounts(opts: RequestOptions) {
+  const out = await request('/WorkFlow/GetToDoneCountAndHadDoneCountByUserId', {}, opts);
+  return decoded<ToDoCounts>(out, (_data, r) => ({
     ToDoneCount: idNumber(r.ToDoneCount),
     HadDoneCount: idNumber(r.HadDoneCount),
   }));
+}
 
-export const getWorkFlowList = (opts: RequestOptions) =>
-  decoded(request('/WorkFlow/GetWorkFlowList', {}, opts), listDecoder(decodeWorkFlow));
+export async function getWorkFlowList(opts: RequestOptions) {
+  return decoded(await request('/WorkFlow/GetWorkFlowList', {}, opts), listDecoder(decodeWorkFlow));
+}
 
 // --- the approval screens ---------------------------------------------------------------
 
@@ -185,26 +178,24 @@ const firstOf =
   (data: unknown): T | null =>
     Array.isArray(data) && data.length ? decode(data[0]) : null;
 
-export const getReturnSchoolRequisitionById = (Id: number, opts: RequestOptions) =>
-  decoded(
-    request('/WorkFlow/GetReturnSchoolRequisitionById', { Id }, opts),
-    firstOf(decodeReturnSchoolRequisition),
-  );
+export async function getReturnSchoolRequisitionById(Id: number, opts: RequestOptions) {
+  const out = await request('/WorkFlow/GetReturnSchoolRequisitionById', { Id }, opts);
+  return decoded(out, firstOf(decodeReturnSchoolRequisition));
+}
 
-export const getTeacherReturnSchoolRequisitionById = (Id: number, opts: RequestOptions) =>
-  decoded(
-    request('/WorkFlow/GetTeacherReturnSchoolRequisitionById', { Id }, opts),
-    firstOf(decodeTeacherReturnSchoolRequisition),
-  );
+export async function getTeacherReturnSchoolRequisitionById(Id: number, opts: RequestOptions) {
+  const out = await request('/WorkFlow/GetTeacherReturnSchoolRequisitionById', { Id }, opts);
+  return decoded(out, firstOf(decodeTeacherReturnSchoolRequisition));
+}
 
-export const getUsersOfFlowNextNode = (
+export async function getUsersOfFlowNextNode(
   q: { CurrentNodeNo: string | number; Account: string | number },
   opts: RequestOptions,
-) =>
-  decoded(
-    request('/WorkFlow/GetUsersOfFlowNextNodeByCurrentNodeNo', { ...q }, opts),
-    listDecoder(decodeNextNodeUser),
-  );
+) {
+  const out = await request('/WorkFlow/GetUsersOfFlowNextNodeByCurrentNodeNo', { ...q }, opts);
+  return decoded(out, listDecoder(decodeNextNodeUser));
+}
 
-export const updateFlowInstanceAndSaveRecord = (decision: ApprovalDecision, opts: RequestOptions) =>
-  request('/WorkFlow/UpdateFlowInstanceAndSaveRecord', { Mode: JSON.stringify(decision) }, opts);
+export function updateFlowInstanceAndSaveRecord(decision: ApprovalDecision, opts: RequestOptions) {
+  return request('/WorkFlow/UpdateFlowInstanceAndSaveRecord', { Mode: JSON.stringify(decision) }, opts);
+}

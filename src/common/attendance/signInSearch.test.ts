@@ -71,9 +71,9 @@ const scrollEnd = async () => {
 /** Answers a path with a reply made for each request's body. */
 const answer = (path: string, reply: (n: number) => object | null) => {
   let n = 0;
-  screens.override = (p, body) => {
+  screens.override = (p, init) => {
     if (p !== path) return undefined;
-    answered.push({ path, body });
+    answered.push({ path, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
     const r = reply(++n);
     return r === null ? Promise.reject(new TypeError('dropped')) : new Response(JSON.stringify(r));
   };

@@ -40,8 +40,9 @@ const instances = (n: number) =>
 /** Answers the list in place of the demo: `n` instances paged by the request; a failure for `failPage`. */
 const asked: Record<string, unknown>[] = [];
 function listOf(n: number, failPage = 0): void {
-  screens.override = (path, body) => {
+  screens.override = (path, init) => {
     if (path !== LIST) return undefined;
+    const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
     asked.push(body);
     const page = Number(body.page);
     if (page === failPage) return new Response('{"code":500,"msg":"服务繁忙"}');
