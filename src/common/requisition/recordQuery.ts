@@ -2,7 +2,10 @@
 // search that began it, and the state of the load-more line under the rows.
 import { computed } from 'vue';
 import { usePagedList } from '@/common/pagedList';
-import type { Outcome } from '@/common/request';
+import type { Outcome, RequestOptions } from '@/common/request';
+
+/** A query page: under the mask, silent on every failure; a reply without rows is none. */
+export const QUERY_OPTS: RequestOptions = { presentation: 'quiet', silent: true, needList: true };
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
 

@@ -106,9 +106,10 @@ describe('student statistics', () => {
 
   it('shows the counts of the class tapped last, whatever order the replies come in, and drops them on a batch change', async () => {
     const held: (() => void)[] = [];
-    screens.override = (path, body) => {
+    screens.override = (path, init) => {
       if (path !== COUNTS) return undefined;
-      const mode = JSON.parse(String(body.Mode)) as { classId: unknown };
+      const body = JSON.parse(String(init?.body)) as { Mode: string };
+      const mode = JSON.parse(body.Mode) as { classId: unknown };
       const total = mode.classId === '201' ? 1 : 2;
       const reply = json({
         code: 0,
@@ -220,6 +221,16 @@ describe('record queries', () => {
     await listEnd();
     expect(footer()).toBe('loadmore');
     expect(screens.top().findAll('[data-testid="requisition-row"]')).toHaveLength(10);
+  });
+
+  it('says nothing when a search finds nothing or is refused', async () => {
+    await openAs('lijun', RECORDS);
+    await nameSearch('无此人');
+    expect(count()).toBe('0条记录');
+    screens.override = (path) => (path === STUDENTS ? json({ code: 500, msg: '服务繁忙' }) : undefined);
+    await nameSearch('');
+    expect(count()).toBe('0条记录');
+    expect(toasts).toEqual([]);
   });
 
   it('keeps a head teacher to his class and refuses a user without rights', async () => {
