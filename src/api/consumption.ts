@@ -1,8 +1,7 @@
 // Campus-card endpoints: one page of records and the totals of the same query.
-import { request, type RequestOptions } from '@/common/request';
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import { idText, numberOf, textOf } from '@/common/values';
 import type { ConsumptionQuery, ConsumptionRecord, ConsumptionTotals } from '@/types/consumption';
-import { decoded, recordEntries, type Decoded } from './decoded';
 
 function consumptionRecord(r: Record<string, unknown>): ConsumptionRecord {
   return {
@@ -26,17 +25,17 @@ const total = (v: unknown): string => textOf(v) || '0';
 export async function getConsumptionRecord(
   query: ConsumptionQuery,
   opts?: RequestOptions,
-): Promise<Decoded<ConsumptionRecord[]>> {
+): Promise<Outcome<ConsumptionRecord[]>> {
   const out = await request('/Consumption/GetConsumptionRecord', { ...query }, opts);
-  return decoded(out, (reply) => recordEntries(reply.data).map(consumptionRecord));
+  return decoded(out, (data) => recordsOf<Record<string, unknown>>(data).map(consumptionRecord));
 }
 
 export async function getConsumptionRecordTotal(
   query: ConsumptionQuery,
   opts?: RequestOptions,
-): Promise<Decoded<ConsumptionTotals>> {
+): Promise<Outcome<ConsumptionTotals>> {
   const out = await request('/Consumption/GetConsumptionRecordTotal', { ...query }, opts);
-  return decoded(out, (reply) => ({
+  return decoded(out, (_data, reply) => ({
     Amount: total(reply.Amount),
     Recharge: total(reply.Recharge),
     Balance: total(reply.Balance),

@@ -1,8 +1,8 @@
 // Freshmen check-in endpoints: the current term, the counts and the list of a selection, the
 // confirmation or revocation of a check-in, and a student's card and detail record. The
 // selections travel as JSON text in `Mode`, their fields in the server's order.
-import { request, type RequestOptions } from '@/common/request';
-import { numberOf, textOf } from '@/common/values';
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { fieldsOf, numberOf, textOf } from '@/common/values';
 import type {
   CheckInDecision,
   CurrentTerm,
@@ -13,16 +13,15 @@ import type {
   StudentCard,
   StudentDetail,
 } from '@/types/freshmen';
-import { decoded, recordEntries, recordOf, type Decoded } from './decoded';
 
 /** An id as the server gave it: a number or a text, anything else "". */
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 /** The term, or null when the reply names none that can be sent back. */
-export async function getCurrTerm(opts?: RequestOptions): Promise<Decoded<CurrentTerm | null>> {
+export async function getCurrTerm(opts?: RequestOptions): Promise<Outcome<CurrentTerm | null>> {
   const out = await request('/bmsDepartInfo/GetCurrTerm', {}, opts);
-  return decoded(out, (reply) => {
-    const t = recordOf(reply.data);
+  return decoded(out, (data) => {
+    const t = fieldsOf(data);
     const ID = idOf(t.ID);
     return ID === '' || numberOf(ID) === 0 ? null : { ID, TermName: textOf(t.TermName) };
   });
@@ -32,7 +31,7 @@ export async function getCurrTerm(opts?: RequestOptions): Promise<Decoded<Curren
 export async function getFreshmenCounts(
   s: FreshmenSelection,
   opts?: RequestOptions,
-): Promise<Decoded<FreshmenCounts | null>> {
+): Promise<Outcome<FreshmenCounts | null>> {
   const Mode = JSON.stringify({
     deptId: s.deptId,
     classId: s.classId,
@@ -40,7 +39,7 @@ export async function getFreshmenCounts(
     termId: s.termId,
   });
   const out = await request('/Freshmen/GetFreshmenTermBeginsStateByClass', { Mode }, opts);
-  return decoded(out, (r) => {
+  return decoded(out, (_data, r) => {
     if (!Number.isFinite(numberOf(r.count))) return null;
     const ratio = (v: unknown) => (Number.isFinite(numberOf(v)) ? numberOf(v) : 0);
     return {
@@ -58,7 +57,7 @@ export async function getFreshmenCounts(
 export async function getFreshmenList(
   q: FreshmenListQuery,
   opts?: RequestOptions,
-): Promise<Decoded<FreshmanCheckIn[]>> {
+): Promise<Outcome<FreshmanCheckIn[]>> {
   const Mode = JSON.stringify({
     deptId: q.deptId,
     classId: q.classId,
@@ -69,8 +68,8 @@ export async function getFreshmenList(
     limit: q.limit,
   });
   const out = await request('/Freshmen/GetFreshmenListTermBeginsStateByClass', { Mode }, opts);
-  return decoded(out, (reply) =>
-    recordEntries(reply.data).map((r) => ({
+  return decoded(out, (data) =>
+    recordsOf<Record<string, unknown>>(data).map((r) => ({
       Account: idOf(r.Account),
       UserName: textOf(r.UserName),
       StuPic: textOf(r.StuPic),
@@ -83,7 +82,7 @@ export async function getFreshmenList(
 export async function freshmenCheckInApprove(
   d: CheckInDecision,
   opts?: RequestOptions,
-): Promise<Decoded<null>> {
+): Promise<Outcome<null>> {
   const Mode = JSON.stringify({
     TermId: d.TermId,
     TermName: d.TermName,
@@ -95,10 +94,10 @@ export async function freshmenCheckInApprove(
 }
 
 /** The student's card; this endpoint names the student `account`, in lower case. */
-export async function getStudentCard(account: string, opts?: RequestOptions): Promise<Decoded<StudentCard>> {
+export async function getStudentCard(account: string, opts?: RequestOptions): Promise<Outcome<StudentCard>> {
   const out = await request('/parent/GetStudentInfoForParentAPP', { account }, opts);
-  return decoded(out, (r) => {
-    const base = recordOf(r.data);
+  return decoded(out, (data, r) => {
+    const base = fieldsOf(data);
     return {
       stuAccount: textOf(r.stuAccount),
       stuName: textOf(r.stuName),
@@ -137,10 +136,10 @@ export const emptyDetail = (): StudentDetail =>
 export async function getStudentDetailInfo(
   Account: string,
   opts?: RequestOptions,
-): Promise<Decoded<StudentDetail>> {
+): Promise<Outcome<StudentDetail>> {
   const out = await request('/parent/GetStudentDetailInfo', { Account }, opts);
-  return decoded(out, (reply) => {
-    const d = recordOf(reply.data);
+  return decoded(out, (data) => {
+    const d = fieldsOf(data);
     const detail = emptyDetail();
     for (const f of DETAIL_FIELDS) detail[f] = textOf(d[f]);
     return detail;

@@ -192,8 +192,8 @@ describe('the range end', () => {
     expect(nav.range()).toEqual({ starttime: '2024/3/5 00:00:00', endtime: '2024/3/5 23:59:59' });
   });
 
-  it('is capped at the load or pull-down moment for a range holding today; steps and choices keep it', async () => {
-    await screen(new Date(2024, 2, 5, 14, 7, 9), { initial: 2, modes: [1, 2, 3, 4], capEnd: true });
+  it('is capped at the latest load moment for a range holding today, renewed at each reload', async () => {
+    await screen(new Date(2024, 2, 5, 14, 7, 9), { initial: 2, capEnd: true });
     expect(nav.range()).toEqual({ starttime: '2024/03/03 00:00:00', endtime: '2024-03-05 14:07:09' });
     // the screen's second request of the same load may ask for the whole last day
     expect(nav.range(false).endtime).toBe('2024/03/09 23:59:59');
@@ -205,7 +205,23 @@ describe('the range end', () => {
     expect(nav.range()).toEqual({ starttime: '2024/02/25 00:00:00', endtime: '2024/03/02 23:59:59' });
     vi.setSystemTime(new Date(2024, 2, 5, 16, 30, 0));
     nav.next();
-    expect(nav.range().endtime).toBe('2024-03-05 15:00:00');
+    expect(nav.range().endtime).toBe('2024-03-05 16:30:00');
+  });
+
+  it("with the load's moment, steps and choices keep the cap of the first load or the latest pull-down", async () => {
+    await screen(new Date(2024, 2, 5, 14, 7, 9), {
+      initial: 2,
+      modes: [1, 2, 3, 4],
+      capEnd: true,
+      capMoment: 'load',
+    });
+    expect(nav.range().endtime).toBe('2024-03-05 14:07:09');
+    vi.setSystemTime(new Date(2024, 2, 5, 15, 0, 0));
+    nav.prev();
+    nav.next();
+    expect(nav.range().endtime).toBe('2024-03-05 14:07:09');
+    nav.renewMoment(); // pull-down
+    vi.setSystemTime(new Date(2024, 2, 5, 16, 30, 0));
     nav.choose(nav.datelist[0]!);
     expect(nav.range().endtime).toBe('2024-03-05 15:00:00');
     // a step forward past today: the cap lies before the range's start

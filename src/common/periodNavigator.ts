@@ -65,9 +65,14 @@ export interface PeriodNavigatorOptions {
   reload: () => unknown;
   /**
    * Send the range's end as the earlier of its last day + " 23:59:59" and the moment of the
-   * first load or the latest pull-down, so a range holding today goes up to that moment only.
+   * latest load, so a range holding today goes up to now only.
    */
   capEnd?: boolean;
+  /**
+   * When that moment is taken: 'reload' (default) at every reload the navigator starts; 'load'
+   * only at the first load and at `renewMoment()` (a pull-down), steps and choices keeping it.
+   */
+  capMoment?: 'reload' | 'load';
   /** Title of the period box. */
   boxTitle?: string;
   /** Title-bar button that shows the period's name and opens the box. */
@@ -183,8 +188,10 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     else setYear(year.value);
   }
 
-  // Steps and choices keep the end cap: only the first load and a pull-down move it.
-  const reload = (): unknown => opts.reload();
+  function reload(): void {
+    if (opts.capMoment !== 'load') renewMoment();
+    opts.reload();
+  }
 
   function step(by: 1 | -1): void {
     switch (mode.value) {
@@ -241,7 +248,7 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
       mode.value = opts.initial;
       todaysPeriod(opts.initial);
       renewMoment();
-      reload();
+      opts.reload();
     },
     choose,
     prev: () => step(-1),

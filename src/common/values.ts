@@ -12,3 +12,7 @@ export const numberOf = (v: unknown): number =>
 
 /** Ids travel as numbers or texts; they are compared as texts. */
 export const idText = textOf;
+
+/** A value read as a record of fields: objects as they are, anything else (lists too) an empty one. */
+export const fieldsOf = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

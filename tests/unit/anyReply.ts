@@ -106,8 +106,7 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     });
     // load each screen's chunk once, so that the runs measure the screens, not the loader
     for (const p of paths) await loadPage(p);
-    // a first transform of the screens' chunks takes seconds on a loaded machine
-  }, 60_000);
+  });
   afterAll(() => {
     wrapper.unmount();
     vi.unstubAllGlobals();

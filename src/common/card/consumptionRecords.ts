@@ -5,6 +5,8 @@
 import { ref, type Ref } from 'vue';
 import { getConsumptionRecord, getConsumptionRecordTotal } from '@/api/consumption';
 import { usePagedList, type PagedList } from '@/common/pagedList';
+import { textOf } from '@/common/values';
+import { toast } from '@/platform/dialogs';
 import type { RangeTexts } from '@/common/periodNavigator';
 import type { ConsumptionFilter, ConsumptionRecord, ConsumptionTotals } from '@/types/consumption';
 import { ZERO_TOTALS } from './consumption';
@@ -36,11 +38,12 @@ export function useConsumptionRecords(opts: ConsumptionRecordsOptions): Consumpt
   });
 
   async function loadTotals(filter: ConsumptionFilter, range: RangeTexts, current: () => boolean) {
-    const out = await getConsumptionRecordTotal(
-      { ...filter, ...range, page: 1, limit: list.limit },
-      { mask: opts.totalsMask ? undefined : false },
-    );
-    if (current() && out.kind === 'success') totals.value = out.data;
+    const query = { ...filter, ...range, page: 1, limit: list.limit };
+    // unseen totals must not close the records' mask when they answer first; a refusal is still told
+    const out = await getConsumptionRecordTotal(query, opts.totalsMask ? {} : { presentation: 'background' });
+    if (!current()) return;
+    if (out.kind === 'success') totals.value = out.data;
+    else if (!opts.totalsMask && out.kind !== 'network') toast(textOf(out.reply.msg));
   }
 
   async function reload(): Promise<void> {

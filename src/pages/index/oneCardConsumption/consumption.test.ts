@@ -9,6 +9,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
   toast: (t: string) => void toasts.push(t),
 }));
 
+import { isMaskShown } from '@/platform/dialogs';
 import { open, topEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import type { PagePath } from '@/config/pages';
@@ -184,6 +185,27 @@ describe('school-wide campus-card records', () => {
     expect(rows()).toHaveLength(0);
     expect(text('card-count')).toBe('0条记录');
     expect(text('card-balance')).toBe('余额：0元');
+  });
+
+  it("keeps the records' mask up when the totals answer first, and tells a refused total", async () => {
+    await openAs('lijun', SCHOOL);
+    let slow: () => void = () => undefined;
+    screens.override = (path) => {
+      if (path !== RECORDS) return undefined;
+      screens.override = undefined;
+      return new Promise(
+        (resolve) => (slow = () => resolve(new Response('{"code":200,"count":0,"data":[]}'))),
+      );
+    };
+    await click('.period-step', 0);
+    expect(screens.sent(TOTALS)).toHaveLength(2);
+    expect(isMaskShown()).toBe(true);
+    slow();
+    await screens.settle();
+    expect(isMaskShown()).toBe(false);
+    screens.demo.fault({ path: TOTALS, code: 3, msg: '合计暂不可用', times: 1 });
+    await click('.period-step', 0);
+    expect(toasts).toEqual(['合计暂不可用']);
   });
 
   it('never shows the totals of a period it left', async () => {
