@@ -99,3 +99,8 @@ arrow = union(seg(.32, .62, .68, .62, .07), seg(.32, .62, .44, .5, .07), seg(.32
 render(f'{out}/fx.png', 80, [(circle(.5, .5, .48), (255, 243, 224)), (union(house, arrow), (255, 153, 0))])
 tray = union(minus(rect(.18, .5, .82, .8), rect(.24, .5, .76, .74)), seg(.18, .5, .3, .3, .05), seg(.82, .5, .7, .3, .05), seg(.3, .3, .7, .3, .05))
 render(f'{out}/data.png', 160, [(tray, (200, 200, 200)), (rect(.4, .5, .6, .58), (200, 200, 200))])
+# requisition stamps: passed (a tick in a green ring) and rejected (a cross in a red ring)
+tick = union(seg(.3, .52, .45, .66, .07), seg(.45, .66, .72, .36, .07))
+render(f'{out}/pass1.png', 120, [(union(ring(.5, .5, .42, .05), ring(.5, .5, .34, .02), tick), (25, 190, 107))])
+cross = union(seg(.33, .33, .67, .67, .07), seg(.67, .33, .33, .67, .07))
+render(f'{out}/reject1.png', 120, [(union(ring(.5, .5, .42, .05), ring(.5, .5, .34, .02), cross), (238, 10, 36))])
