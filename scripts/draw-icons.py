@@ -82,3 +82,8 @@ render(f'{out}/edit.png', 48, [(union(seg(.28, .72, .7, .3, .14), tri(.2, .8, .2
 render(f'{out}/delete.png', 48, [(union(minus(rect(.28, .3, .72, .86), rect(.34, .3, .66, .8)), rect(.2, .22, .8, .27), rect(.4, .14, .6, .22), rect(.42, .38, .46, .74), rect(.54, .38, .58, .74)), RED)])
 render(f'{out}/more.png', 48, [(union(circle(.2, .5, .08), circle(.5, .5, .08), circle(.8, .5, .08)), GREY)])
 render(f'{out}/no-pic.png', 96, [(union(minus(rect(.14, .22, .86, .78), rect(.19, .27, .81, .73)), tri(.24, .68, .44, .42, .62, .68), tri(.5, .68, .64, .5, .76, .68), circle(.68, .38, .06)), GREY)], bg=(240, 240, 240))
+# dormitory attendance menu: the room check, the record search, the late students
+render(f'{out}/chaekBed.png', 56, [(circle(.5, .5, .48), (234, 242, 254)), (bed, BLUE)])
+render(f'{out}/LeaveRecord.png', 56, [(circle(.5, .5, .48), (234, 248, 239)), (union(minus(rect(.28, .2, .72, .8), rect(.34, .26, .66, .74)), rect(.4, .36, .6, .4), rect(.4, .48, .6, .52), rect(.4, .6, .54, .64)), (52, 168, 83))])
+render(f'{out}/lateStudent.png', 56, [(circle(.5, .5, .48), (253, 235, 236)), (union(ring(.5, .5, .28, .07), seg(.5, .5, .5, .32, .07), seg(.5, .5, .64, .58, .07)), RED)])
+# no-pic.jpg, the sign-in lists' picture, is no-pic.png encoded as JPEG (by hand, once)

@@ -81,6 +81,7 @@ export function seedHome(publicUrl: string): HomeData {
       tile(2, '班级相册', 'photo-wall', '#FCEAF4', './studentPhoto/studentPhoto'),
       tile(3, '学生成绩', 'achievement', '#E8F3FF', './achievement/achievement'),
       tile(3, '社会实践', 'practice', '#EAF8EF', './socialPractice/socialPractice'),
+      tile(3, '宿舍考勤', 'dorm-attend', '#E6F7F9', './dormAttend/dormAttend'),
       tile(4, '校园公告', 'notice', '#FFF1E6', `${publicUrl}/web/notice.html`, { isOpenView: 1 }),
       tile(
         4,

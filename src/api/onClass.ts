@@ -4,15 +4,9 @@ import { recordsOf, request, type Outcome, type RequestOptions } from '@/common/
 import { idText, numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { AttendanceSlot, AttendChartPoint, ClassroomSignIn, StudentAttendState } from '@/types/onClass';
+import { decoded, type Decoded } from './decode';
 
-/** An outcome whose success carries decoded records in place of the raw `data`. */
-export type Decoded<T> = { kind: 'success'; data: T; count: number } | Exclude<Outcome, { kind: 'success' }>;
-
-function decoded<T>(out: Outcome, decode: (data: unknown) => T): Decoded<T> {
-  if (out.kind !== 'success') return out;
-  const count = numberOf(out.reply.count);
-  return { kind: 'success', data: decode(out.data), count: Number.isFinite(count) ? count : 0 };
-}
+export type { Decoded };
 
 /** A slot list of either family; entries that are not records are left out. */
 export function attendanceSlotsOf(data: unknown): AttendanceSlot[] {

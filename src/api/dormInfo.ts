@@ -1,0 +1,157 @@
+// Dormitory attendance endpoints ("/DormInfo/"): buildings, slots, room states of a slot, a
+// room's beds and sign-ins, the floor's unsigned students.
+import { request, type Outcome, type RequestOptions } from '@/common/request';
+import { countOf, idValue, numberOf, textOf } from '@/common/values';
+import { storage } from '@/platform/storage';
+import type { AttendanceSlot } from '@/types/onClass';
+import type {
+  CheckRoomBed,
+  DormBuildingEntry,
+  DormFloorEntry,
+  DormRoomState,
+  SignInRecord,
+  UnsignedDormStudent,
+} from '@/types/dormInfo';
+import { decoded, listDecoder, type Decoded } from './decode';
+import { attendanceSlotsOf, type SlotRange } from './onClass';
+
+// SchoolIP is named where it goes: these bodies keep the order the service lists.
+const schoolIP = (): string => storage.text('webapi');
+
+const floorOf = (f: Record<string, unknown>): DormFloorEntry => ({
+  Build_ID_N: idValue(f.Build_ID_N),
+  Item: idValue(f.Item),
+  FloorName: textOf(f.FloorName),
+});
+
+export const buildingsOf = listDecoder<DormBuildingEntry>((b) => ({
+  Build_ID_N: idValue(b.Build_ID_N),
+  Build_Name_S: textOf(b.Build_Name_S),
+  Floorlist: listDecoder(floorOf)(b.Floorlist),
+}));
+
+/** A room entry; also reads the room handed over in storage. */
+export function roomStateOf(r: Record<string, unknown>): DormRoomState {
+  return {
+    Item: idValue(r.Item),
+    Remark_S: textOf(r.Remark_S),
+    BuildName: textOf(r.BuildName),
+    FloorName: textOf(r.FloorName),
+    totalCount: countOf(r.totalCount),
+    Nosignin: countOf(r.Nosignin),
+    received: r,
+  };
+}
+
+export const bedsOf = listDecoder<CheckRoomBed>((b) => ({
+  Account: idValue(b.Account),
+  UserName: textOf(b.UserName),
+  Dept1: idValue(b.Dept1),
+  Dept2: idValue(b.Dept2),
+  ClassName: textOf(b.ClassName),
+  BedName: textOf(b.BedName),
+  // null (or missing) is "no photo", told apart from an empty path
+  picpath: typeof b.picpath === 'string' ? b.picpath : null,
+  AttendRecordCount: countOf(b.AttendRecordCount),
+}));
+
+/** A temperature that is not there (missing, null, "") or not a number is none. */
+function temperatureOf(v: unknown): number | null {
+  const n = numberOf(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export const signInsOf = listDecoder<SignInRecord>((r) => ({
+  username: textOf(r.username),
+  classname: textOf(r.classname),
+  addressname: textOf(r.addressname),
+  createdt: textOf(r.createdt),
+  state: numberOf(r.state),
+  BodyTemperature: temperatureOf(r.BodyTemperature),
+  DormImgPathApi: textOf(r.DormImgPathApi),
+  DormBigImgPathApi: textOf(r.DormBigImgPathApi),
+  ImgPath: textOf(r.ImgPath),
+  BigImgPath: textOf(r.BigImgPath),
+}));
+
+/** The rows of an unsigned students' page, for the paged list. */
+export const unsignedStudentsOf = listDecoder<UnsignedDormStudent>((s) => ({
+  Account: idValue(s.Account),
+  UserName: textOf(s.UserName),
+  UserDept1: idValue(s.UserDept1),
+  UserDept2: idValue(s.UserDept2),
+  ClassName: textOf(s.ClassName),
+  RoomName: textOf(s.RoomName),
+  BedName: textOf(s.BedName),
+}));
+
+export async function getDormBuildingNoRoom(opts?: RequestOptions): Promise<Decoded<DormBuildingEntry[]>> {
+  return decoded(await request('/DormInfo/GetDormBuildingNoRoom', {}, opts), buildingsOf);
+}
+
+/** The dormitory slots of a weekday (0 Sunday to 6 Saturday); no loading mask. */
+export async function getDormAttendTimeList(
+  weekid: number,
+  opts: RequestOptions = {},
+): Promise<Decoded<AttendanceSlot[]>> {
+  const out = await request('/DormInfo/GetAttendTimeList', { weekid }, { mask: false, ...opts });
+  return decoded(out, attendanceSlotsOf);
+}
+
+/** The rooms of a floor with the residents not signed in during the slot. */
+export async function getFloorRoomAttendState(
+  fitem: string | number,
+  range: SlotRange,
+  opts?: RequestOptions,
+): Promise<Decoded<DormRoomState[]>> {
+  const body = { SchoolIP: schoolIP(), fitem, starttime: range.starttime, endtime: range.endtime };
+  return decoded(await request('/DormInfo/GetFloorRoomAttendState', body, opts), listDecoder(roomStateOf));
+}
+
+/** A room's beds, and the list as received (sent back whole with the sign-in request). */
+export async function getRoomStudentListForCheckRoom(
+  id: string | number,
+  range: SlotRange,
+  opts?: RequestOptions,
+): Promise<Decoded<{ beds: CheckRoomBed[]; received: unknown }>> {
+  const body = { id, SchoolIP: schoolIP(), attenddate: range.starttime, attendtime: range.endtime };
+  const out = await request('/DormInfo/GetRoomStudentListForCheckRoom', body, { needList: true, ...opts });
+  return decoded(out, (data) => ({ beds: bedsOf(data), received: data }));
+}
+
+/** The first 100 sign-ins of a room's residents during the slot; `count` is all of them. */
+export async function getStudentDormRecordForCheckRoom(
+  studentlist: unknown,
+  range: SlotRange,
+  opts?: RequestOptions,
+): Promise<Decoded<SignInRecord[]>> {
+  const body = {
+    studentlist: JSON.stringify(studentlist),
+    inout: '全部',
+    starttime: range.starttime,
+    endtime: range.endtime,
+    SchoolIP: schoolIP(),
+    page: 1,
+    limit: 100,
+  };
+  return decoded(await request('/DormInfo/GetStudentDormRecordForCheckRoom', body, opts), signInsOf);
+}
+
+/** One page of a floor's students not signed in during the slot; rows by `unsignedStudentsOf`. */
+export function getNotAttendFloorStudentList(
+  flooritem: string | number,
+  range: SlotRange,
+  page: number,
+  limit: number,
+  opts?: RequestOptions,
+): Promise<Outcome> {
+  const body = {
+    SchoolIP: schoolIP(),
+    flooritem,
+    starttime: range.starttime,
+    endtime: range.endtime,
+    page,
+    limit,
+  };
+  return request('/DormInfo/GetNotAttendFloorStudentList', body, opts);
+}
