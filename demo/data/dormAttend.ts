@@ -16,12 +16,14 @@ export interface DormAttendData {
   dormSlots: DemoDormSlot[][];
   /** Accounts that never sign in during the slots of a name. */
   dormAbsent: Record<string, number[]>;
+  /** Accounts whose sign-ins take a temperature above 37.3. */
+  dormFever: number[];
 }
 
 export function seedDormAttend(): DormAttendData {
   const day = (w: number): DemoDormSlot[] => [
     ...(w === 0 ? [] : [{ ID: w * 10 + 1, Name: '午休', TimeST: '12:10', TimeED: '12:50' }]),
-    { ID: w * 10 + 2, Name: '晚归寝', TimeST: '21:00', TimeED: '22:30' },
+    { ID: w * 10 + 2, Name: '晚归寝', TimeST: '21:00', TimeED: '21:50' },
     { ID: w * 10 + 3, Name: '夜查', TimeST: '22:00', TimeED: '06:00' },
   ];
   return {
@@ -34,5 +36,6 @@ export function seedDormAttend(): DormAttendData {
       ],
       夜查: [10105, 20101, 30105],
     },
+    dormFever: [10207, 20105],
   };
 }

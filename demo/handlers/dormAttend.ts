@@ -11,6 +11,7 @@ declare module '../types' {
   interface DemoDb {
     dormSlots: DormAttendData['dormSlots'];
     dormAbsent: DormAttendData['dormAbsent'];
+    dormFever: DormAttendData['dormFever'];
   }
 }
 
@@ -110,24 +111,26 @@ function parseList(text: unknown): unknown[] | undefined {
   }
 }
 
-/** A sign-in as the record lists send it: pictures new-style, old-style or none by account. */
+/**
+ * A sign-in as the record lists send it. By account: every third without a temperature, the
+ * feverish ones above 37.3; pictures new-style (odd accounts 1 mod 4), old-style in the large
+ * picture only (3 mod 4), none for even accounts.
+ */
 function signInRecord(db: DemoDb, b: DemoBuilding, s: DemoSignIn) {
   const student = studentOf(db, s.account);
   const kind = s.account % 4;
+  const temperature = db.dormFever.includes(s.account) ? 37.6 : (363 + (s.account % 5)) / 10;
   return {
     username: student?.UserName ?? '',
     classname: className(db, student),
     addressname: `${b.Build_Name_S}门禁`,
     createdt: moment(s.at),
     state: s.state,
-    // every third sign-in without a temperature; accounts divisible by 7 run a fever
-    ...(s.account % 3 === 0
-      ? {}
-      : { BodyTemperature: s.account % 7 === 0 ? 37.6 : 36.3 + (s.account % 5) / 10 }),
+    ...(s.account % 3 === 0 ? {} : { BodyTemperature: temperature }),
     DormImgPathApi: kind === 1 ? `pics/dorm/${s.account}-s.png` : '',
     DormBigImgPathApi: kind === 1 ? `pics/dorm/${s.account}.png` : '',
     ImgPath: '',
-    BigImgPath: kind === 2 ? `pics\\old\\dorm\\${s.account}.png` : '',
+    BigImgPath: kind === 3 ? `pics/old/dorm/${s.account}.png` : '',
   };
 }
 

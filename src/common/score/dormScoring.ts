@@ -13,6 +13,12 @@ import type { DormScoreRecord, ScoreReason } from '@/types/scoreItem';
 
 export const DORM_ITEM_KEY = 'DormCommentItemId';
 
+/** A bed or a row without a student: account 0 (or none that reads). */
+export function isNoStudent(account: string | number): boolean {
+  const text = String(account).trim();
+  return text === '' || Number(text) === 0;
+}
+
 export interface ScoredResident {
   account: string | number;
   name: string;
@@ -52,7 +58,9 @@ export function useDormScoring(opts: DormScoringOptions) {
     storage.set('scoreReasonsNowProject', out.data);
   }
 
+  /** Opens the box for a resident; a bed or row without a student opens nothing. */
   function open(r: ScoredResident): void {
+    if (isNoStudent(r.account)) return;
     opened++;
     resident.value = r;
     chosen.value = null;
