@@ -26,4 +26,39 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The layers: the page framework knows only the configuration; shared code and view pieces
+  // never reach up into the screens.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/config', '!@/config/*', '!@/platform', '!@/platform/*', '../*'],
+              message: 'The page framework imports only the configuration and itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/**', 'src/components/**', 'src/api/**', 'src/types/**', 'src/config/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages', '@/pages/*', '**/pages/*', '@/pageLoader'],
+              message: 'Shared code and view pieces never import the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,8 +1,10 @@
-import { readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { join, resolve, sep } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 
@@ -50,12 +52,10 @@ function origin(url: string): string {
 }
 
 // A strict Content-Security-Policy: scripts and styles only from the app itself; requests only
-// to the configured central service (and https, for the update package the update reply names);
-// pictures and framed pages from the school addresses.
-function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
-  const connect = [
-    ...new Set(["'self'", origin(serverUrl), origin(updateUrl), 'https:', 'data:', 'blob:'].filter(Boolean)),
-  ];
+// to the configured hosts; pictures from the school addresses; framed pages are the web
+// addresses the server names (http or https).
+function contentSecurityPolicy(hosts: string[]): Plugin {
+  const connect = [...new Set(["'self'", ...hosts.map(origin), 'data:', 'blob:'].filter(Boolean))];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -82,52 +82,25 @@ function contentSecurityPolicy(serverUrl: string, updateUrl: string): Plugin {
   };
 }
 
-// A service worker that keeps the built app, so that a second start needs no download.
-function serviceWorker(): Plugin {
-  let publicDir = '';
+// Compressed copies of the text files, made once at build time: the app server sends them as
+// they lie beside the file, so a rebuild never meets a stale compressed body.
+function precompress(): Plugin {
+  let outDir = '';
   return {
-    name: 'service-worker',
+    name: 'precompress',
     apply: 'build',
     configResolved(config) {
-      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_, bundle) {
-      // the files copied from public/ (splash style, icons, the failure picture) too: an offline
-      // start draws them
-      const copied = publicDir
-        ? readdirSync(publicDir, { recursive: true, withFileTypes: true })
-            .filter((e) => e.isFile())
-            .map((e) => '/' + relative(publicDir, join(e.parentPath, e.name)).split(sep).join('/'))
-        : [];
-      const files = [
-        ...Object.values(bundle)
-          .filter((f) => f.type === 'asset' || (f.type === 'chunk' && f.isEntry))
-          .map((f) => '/' + f.fileName),
-        ...copied,
-      ].filter((f) => !f.endsWith('.map'));
-      const version = Date.now().toString(36);
-      const source = `const CACHE = 'app-${version}';
-const PRECACHE = ${JSON.stringify(['/', ...files])};
-self.addEventListener('install', (e) => {
-  e.waitUntil(caches.open(CACHE).then((c) => c.addAll(PRECACHE)).then(() => self.skipWaiting()));
-});
-self.addEventListener('activate', (e) => {
-  e.waitUntil(caches.keys().then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k)))).then(() => self.clients.claim()));
-});
-self.addEventListener('fetch', (e) => {
-  const url = new URL(e.request.url);
-  if (e.request.method !== 'GET' || url.origin !== self.location.origin) return;
-  if (e.request.mode === 'navigate') {
-    e.respondWith(fetch(e.request).catch(() => caches.match('/')));
-    return;
-  }
-  e.respondWith(caches.match(e.request).then((hit) => hit || fetch(e.request).then((res) => {
-    if (res.ok && url.pathname.startsWith('/assets/')) { const copy = res.clone(); caches.open(CACHE).then((c) => c.put(e.request, copy)); }
-    return res;
-  })));
-});
-`;
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    closeBundle() {
+      const text = /\.(html|js|css|json|webmanifest|svg|wasm)$/;
+      for (const e of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!e.isFile() || !text.test(e.name) || e.parentPath.includes(`${sep}.vite`)) continue;
+        const file = join(e.parentPath, e.name);
+        const raw = readFileSync(file);
+        writeFileSync(file + '.br', brotliCompressSync(raw));
+        writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
+      }
     },
   };
 }
@@ -140,8 +113,30 @@ export default defineConfig(({ mode }) => {
       localIconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy(serverUrl, env.VITE_UPDATE_URL || serverUrl),
-      serviceWorker(),
+      // requests go to the configured hosts only; an update package served elsewhere names its
+      // host in VITE_CONNECT_HOSTS
+      contentSecurityPolicy([
+        serverUrl,
+        env.VITE_UPDATE_URL || serverUrl,
+        env.VITE_ASSET_URL || '',
+        ...(env.VITE_CONNECT_HOSTS || '').split(/\s+/),
+      ]),
+      // The service worker keeps every file of the build once, from its manifest, so an installed
+      // app starts offline. A new version waits until the open app is closed: one running app
+      // never mixes two builds.
+      VitePWA({
+        injectRegister: false,
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,svg,woff2,ttf,webmanifest,mp3,wav,wasm}'],
+          navigateFallback: '/index.html',
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+      precompress(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     build: { target: 'es2020', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },

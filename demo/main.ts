@@ -1,4 +1,5 @@
-// Starts the demo central service: npx tsx demo/main.ts (DEMO_PORT, DEMO_PUBLIC_URL)
+// Starts the demo central service: npx tsx demo/main.ts (DEMO_PORT, DEMO_PUBLIC_URL,
+// DEMO_APP_ORIGIN: the origin of an app served elsewhere that calls it from the browser)
 import { startDemo } from './server';
 
 const port = Number(process.env.DEMO_PORT ?? 8090);
@@ -7,6 +8,7 @@ const demo = await startDemo({
   host: '127.0.0.1',
   publicUrl: process.env.DEMO_PUBLIC_URL,
   verbose: process.env.DEMO_VERBOSE === '1',
+  appOrigins: process.env.DEMO_APP_ORIGIN ? [process.env.DEMO_APP_ORIGIN] : [],
 });
 
 const roles: Record<string, string> = {

@@ -8,7 +8,7 @@ let school1: string;
 let school2: string;
 
 beforeAll(async () => {
-  demo = await startDemo({ port: 0 });
+  demo = await startDemo({ port: 0, controls: true, appOrigins: ['http://localhost:5173'] });
   school1 = demo.db.schools[0]!.WebApi_IP;
   school2 = demo.db.schools[1]!.WebApi_IP;
   // a protected endpoint that tells who the server took the caller for
@@ -98,7 +98,7 @@ describe('token and school checks', () => {
     expect(((await bad.json()) as Answer).code).toBe(500);
   });
 
-  it('answers a CORS preflight for any origin', async () => {
+  it('answers a CORS preflight for the app origin', async () => {
     const res = await fetch(`${demo.apiUrl}/Login/LoginTeacher`, {
       method: 'OPTIONS',
       headers: {

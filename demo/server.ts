@@ -71,6 +71,10 @@ export interface DemoOptions {
   packageUrl?: string;
   /** Print each API request to the console. */
   verbose?: boolean;
+  /** Answer the test controls under /__demo/ (tests only; a running demo keeps them closed). */
+  controls?: boolean;
+  /** Origins that may call the demo from a browser page (CORS); none by default. */
+  appOrigins?: string[];
 }
 
 export interface DemoServer {
@@ -226,6 +230,20 @@ function parseBody(
   }
 }
 
+// Secrets never enter the request log: tests see that a password was sent, not which.
+const SECRET_FIELD = /pwd|password/i;
+export const REDACTED = '******';
+function redacted(logged: unknown): unknown {
+  if (!logged || typeof logged !== 'object' || Array.isArray(logged)) return logged;
+  return Object.fromEntries(Object.entries(logged).map(([k, v]) => [k, SECRET_FIELD.test(k) ? REDACTED : v]));
+}
+
+// A phone sends at most a few photos' worth of Base64 text; anything larger is refused unread.
+const BODY_LIMIT = 1024 * 1024;
+const PHOTO_BODY_LIMIT = 16 * 1024 * 1024;
+const bodyLimitOf = (url: string | undefined): number =>
+  /photo/i.test(url ?? '') ? PHOTO_BODY_LIMIT : BODY_LIMIT;
+
 const sameAddress = (a: unknown, b: string): boolean =>
   typeof a === 'string' && a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
 
@@ -345,10 +363,10 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       path: key,
       method: req.method,
       headers: req.headers,
-      body: logged,
+      body: redacted(logged),
       query: Object.fromEntries(url.searchParams),
     });
-    if (opts.verbose) console.log(`${req.method} ${key} ${JSON.stringify(logged)}`);
+    if (opts.verbose) console.log(`${req.method} ${key} ${JSON.stringify(redacted(logged))}`);
 
     const fault = takeFault(key);
     if (fault?.delayMs) await sleep(fault.delayMs, req.signal);
@@ -454,7 +472,9 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     const url = new URL(req.url, 'http://demo.invalid');
     const path = normalisePath(url.pathname);
     if (req.method === 'OPTIONS') return { kind: 'send', status: 204, headers: {}, body: '' };
-    if (path.startsWith('/__demo/')) return controls(path.slice('/__demo/'.length), req, url);
+    if (path.startsWith('/__demo/')) {
+      return opts.controls ? controls(path.slice('/__demo/'.length), req, url) : notFound();
+    }
     if (path.startsWith('/api/')) return api(path.slice(4), undefined, req, url);
 
     const scoped = /^\/(school|ws)\/([^/]+)(\/.*)?$/.exec(path);
@@ -493,9 +513,11 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     }
   }
 
+  const appOrigins = new Set(opts.appOrigins ?? []);
   function cors(origin: string | undefined): Record<string, string> {
+    if (!origin || !appOrigins.has(origin)) return {};
     return {
-      'Access-Control-Allow-Origin': origin || '*',
+      'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
       'Access-Control-Allow-Headers': 'Authorization, Content-Type',
       'Access-Control-Max-Age': '600',
@@ -505,8 +527,24 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    const limit = bodyLimitOf(req.url);
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (c: Buffer) => {
+      if (tooLarge) return;
+      size += c.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        res.writeHead(413, { ...cors(req.headers.origin), Connection: 'close' });
+        res.end();
+        req.socket.unref();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => {
+      if (tooLarge) return;
       dispatch({
         method: req.method ?? 'GET',
         url: req.url ?? '/',

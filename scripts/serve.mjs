@@ -1,42 +1,25 @@
-// Serves the built app (with the page fallback) and, when given a target, passes the central
-// service's paths through to it, so the app and the demo service share one origin.
+// Serves the built app and, when given a target, passes the central service's paths through to
+// it, so the app and the demo service share one origin. Files are looked up on disk at each
+// request (a rebuild is served at once); compressed bodies are the build's own .br/.gz siblings.
 import http from 'node:http';
-import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
-// Compressed bodies, made once per file and encoding: the app ships compressed, as it would from
-// any real host.
-const compressed = new Map();
-
-function encodedBody(file, encoding) {
-  const key = `${encoding}:${file}`;
-  let body = compressed.get(key);
-  if (!body) {
-    const raw = fs.readFileSync(file);
-    body = encoding === 'br' ? zlib.brotliCompressSync(raw) : zlib.gzipSync(raw, { level: 9 });
-    compressed.set(key, body);
-  }
-  return body;
-}
+import sirv from 'sirv';
 
 const passThrough = /^\/(api|music|pics|school|ws|pkg|__demo|privacy\.html|agreement\.html)(\/|$)/;
+
+// Headers of the app's own files; the pass-through keeps the central service's.
+const appHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // nobody may frame the app itself: a framed copy could be steered by the page around it
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+function notFound(res) {
+  res.writeHead(404, { ...appHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Not found');
+}
 
 /**
  * @param {{ dir: string, port?: number, host?: string, target?: string }} opts
@@ -44,62 +27,58 @@ const passThrough = /^\/(api|music|pics|school|ws|pkg|__demo|privacy\.html|agree
  */
 export function startStatic({ dir, port = 0, host = '127.0.0.1', target }) {
   const root = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (target && passThrough.test(url.pathname)) {
-      const t = new URL(target);
-      const up = http.request(
-        {
-          host: t.hostname,
-          port: t.port,
-          method: req.method,
-          path: req.url,
-          headers: { ...req.headers, host: t.host },
-        },
-        (r) => {
-          res.writeHead(r.statusCode ?? 502, r.headers);
-          r.pipe(res);
-        },
-      );
-      up.on('error', () => res.destroy());
-      req.pipe(up);
-      return;
-    }
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (file !== root && !file.startsWith(root + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    const ext = path.extname(file);
-    const immutable = url.pathname.startsWith('/assets/');
-    const headers = {
-      'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !compressible.has(ext)
-      ? ''
-      : /\bbr\b/.test(accepts)
-        ? 'br'
-        : /\bgzip\b/.test(accepts)
-          ? 'gzip'
-          : '';
-    if (encoding) {
-      const body = encodedBody(file, encoding);
-      res.writeHead(200, {
-        ...headers,
-        'Content-Encoding': encoding,
-        'Content-Length': body.length,
-        Vary: 'Accept-Encoding',
-      });
-      res.end(body);
-      return;
-    }
-    res.writeHead(200, headers);
-    fs.createReadStream(file).pipe(res);
+  const files = sirv(root, {
+    dev: true,
+    etag: true,
+    gzip: true,
+    brotli: true,
+    // page addresses fall back to the app; a file name (an /assets/ chunk) never does
+    single: true,
+    setHeaders(res, pathname) {
+      for (const [k, v] of Object.entries(appHeaders)) res.setHeader(k, v);
+      if (pathname.startsWith('/assets/'))
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+    },
   });
-  return new Promise((resolve) => {
+
+  function proxy(req, res) {
+    const t = new URL(target);
+    const up = http.request(
+      {
+        host: t.hostname,
+        port: t.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: t.host },
+      },
+      (r) => {
+        res.writeHead(r.statusCode ?? 502, r.headers);
+        r.pipe(res);
+      },
+    );
+    up.on('error', () => res.destroy());
+    req.pipe(up);
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      const pathname = (req.url ?? '/').split('?')[0];
+      if (target && passThrough.test(pathname)) return proxy(req, res);
+      // dot folders (the build manifest) and .br/.gz siblings asked for by name are not served
+      if (/\/\./.test(pathname) || /\.(br|gz)$/.test(pathname)) return notFound(res);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, appHeaders).end();
+        return;
+      }
+      files(req, res, () => notFound(res));
+    } catch {
+      // an unreadable address ends this request, never the server
+      if (!res.headersSent) res.writeHead(400, appHeaders);
+      res.end();
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
       const addr = server.address();
       const p = typeof addr === 'object' && addr ? addr.port : port;

@@ -1,11 +1,11 @@
 // Page addresses that come from the server (menu tiles, links): a page path with an optional
 // query, "./" relative to the folder of the page that opens it. Only pages of the page table open.
-import { isKnownPage } from '@/config/pages';
+import { isKnownPage, type PagePath } from '@/config/pages';
 import { open, type Query } from '@/platform/pageStack';
 import { toast } from '@/platform/dialogs';
 
 export interface PageAddress {
-  path: string;
+  path: PagePath;
   /** Values as the address holds them: a reader decodes what its opener encoded. */
   query: Query;
 }

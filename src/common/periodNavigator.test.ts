@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import PageStackView from '@/platform/PageStackView.vue';
 import { open, relaunch } from '@/platform/pageStack';
 import { onPageLoad } from '@/platform/page';
-import PeriodNavigator from '@/components/PeriodNavigator.vue';
+import PeriodNavigator from '@/components/ui/PeriodNavigator.vue';
 import {
   formatNavigatorDate,
   usePeriodNavigator,

@@ -42,7 +42,7 @@ vi.mock('@/platform/photos', () => ({
 }));
 
 import { mount } from '@vue/test-utils';
-import PhotoStrip from '@/components/PhotoStrip.vue';
+import PhotoStrip from '@/components/ui/PhotoStrip.vue';
 import { usePendingPhotos, usePhotoRecordUpload, type PendingPhotos } from './photos';
 import { request, type Outcome } from './request';
 import { storage } from '@/platform/storage';

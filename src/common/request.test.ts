@@ -135,6 +135,19 @@ describe('presentations', () => {
     ['quiet', { json: { code: 3, msg: 'x' } }, { mask: false }, ['hide']],
     ['quiet', { json: { code: 500, msg: '错' } }, { mask: false }, ['hide', 'toast:错']],
     ['quiet', { json: { code: 500, msg: '错' } }, { mask: false, silent: true }, ['hide']],
+    // a background load shows nothing and leaves alone the mask another request shows
+    ['background', { json: { code: 200, data: [] } }, {}, []],
+    ['background', { json: { code: 500, msg: '错' } }, {}, []],
+    ['background', { json: { code: 3, msg: 'x' } }, {}, []],
+    ['background', { fail: true }, { networkPicture: true }, []],
+    ['save', { json: { code: 200 } }, {}, ['mask:请稍等...', 'hide', 'success:保存成功']],
+    [
+      'save',
+      { json: { code: 200 } },
+      { successText: '修改成功' },
+      ['mask:请稍等...', 'hide', 'success:修改成功'],
+    ],
+    ['save', { json: { code: 200 } }, { successText: false }, ['mask:请稍等...', 'hide']],
     [
       'save',
       { json: { code: 200 } },

@@ -15,7 +15,11 @@ import {
 } from './replyRules';
 import { textOf } from './values';
 
-export type Presentation = 'load' | 'quiet' | 'save' | 'delete' | 'photo';
+/**
+ * How an outcome is shown. `background`: a load that shows nothing at all (no mask, no text),
+ * for figures that fill in by themselves (the red dots, the home tab's lessons).
+ */
+export type Presentation = 'load' | 'quiet' | 'background' | 'save' | 'delete' | 'photo';
 
 export interface RequestOptions {
   presentation?: Presentation;
@@ -25,8 +29,8 @@ export interface RequestOptions {
   base?: string;
   /** SchoolIP to send in place of the stored school (the sign-in's chosen school). */
   schoolIP?: string;
-  /** Save: the success toast ("保存成功"...); none when the screen shows its own. */
-  successText?: string;
+  /** Save: the success toast, "保存成功" unless named ("修改成功"); false when the screen shows its own. */
+  successText?: string | false;
   /** Save: the network failure text, "保存失败" unless named ("修改失败"). Delete: the text of every failure. */
   failText?: string;
   /** Save: false to show the failure texts without the failure picture. */
@@ -100,10 +104,15 @@ function firstErr(reply: ApiReply): string {
 
 function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
   const p = opts.presentation ?? 'load';
+  // it never showed the mask, so it must not close the one another request shows
+  if (p === 'background') return;
   if (kind === 'success') {
     // A photo step keeps the mask up until the next step replaces it.
     if (p !== 'photo') hideMask();
-    if (p === 'save' && opts.successText) successToast(opts.successText, 2000);
+    if (p === 'save') {
+      const text = opts.successText ?? '保存成功';
+      if (text) successToast(text, 2000);
+    }
     if (p === 'delete') successToast('删除成功', 2000);
     return;
   }
@@ -154,7 +163,8 @@ export async function request<T = unknown>(
   opts: RequestOptions = {},
 ): Promise<Outcome<T>> {
   const p = opts.presentation ?? 'load';
-  const maskText = p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : opts.mask;
+  const maskText =
+    p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
   const reply = await send(path, body, opts);
   const kind = classify(path, reply, opts.needList);

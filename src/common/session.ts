@@ -3,6 +3,22 @@ import { storage } from '@/platform/storage';
 import type { UserInfo } from '@/types/user';
 import { numberOf } from './values';
 
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The signed-in teacher as the sign-in returned it. */
+    UserInfo: UserInfo;
+    /** The last signed-in user name, offered at the next sign-in. */
+    username: string;
+    /** The chosen school: its name, number, central address and service address. */
+    schoolname: string;
+    schoolno: string;
+    webapi: string;
+    webservice: string;
+    /** The school's switch of the today's-class overview popup. */
+    isOpenIndexPopupForTeacherApp: number | string;
+  }
+}
+
 export function currentUser(): UserInfo | undefined {
   const u = storage.get<UserInfo>('UserInfo');
   return u && typeof u === 'object' ? u : undefined;

@@ -14,7 +14,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
 import PageStackView from '@/platform/PageStackView.vue';
 import { open, relaunch } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
-import StudentFilterDrawer from '@/components/StudentFilterDrawer.vue';
+import StudentFilterDrawer from '@/components/ui/StudentFilterDrawer.vue';
 import {
   useStudentFilter,
   type FilterFields,

@@ -15,7 +15,7 @@ export async function refreshToDoDot(): Promise<void> {
   const out = await request(
     '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId',
     {},
-    { presentation: 'quiet', mask: false, silent: true },
+    { presentation: 'background' },
   );
   if (out.kind !== 'success') return;
   const count = numberOf((out.reply as ToDoCountReply).ToDoneCount);

@@ -24,7 +24,7 @@ async function ask(base: string): Promise<CheckResult> {
   const out = await request(
     CHECK,
     { appid: appInfo.appId, version: appInfo.version, imei: deviceId() },
-    { presentation: 'quiet', silent: true, mask: false, base },
+    { presentation: 'background', base },
   );
   if (out.kind === 'network') return { kind: 'network' };
   if (out.kind !== 'success') return { kind: 'failure', msg: textOf(out.reply.msg) };

@@ -1,4 +1,5 @@
 // What no screen decides for itself: identity, window look, tab bar and time-outs.
+import type { PagePath } from './pages';
 export const appIdentity = {
   name: '澄溪家校-教师端',
   /** Hexadecimal part of the platform's app identifier, sent as `appid` by the update check. */
@@ -19,7 +20,7 @@ export const windowDefaults = {
 export const NETWORK_TIMEOUT_MS = 60000;
 
 export interface TabItem {
-  path: string;
+  path: PagePath;
   text: string;
   icon: string;
   selectedIcon: string;

@@ -1,6 +1,6 @@
 // Lifecycle hooks and run-time controls of the page a component belongs to.
-import { inject, type InjectionKey } from 'vue';
-import { entriesBelow, type PageEntry, type PageHandlers, type Query } from './pageStack';
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { entriesBelow, isOpen, topEntry, type PageEntry, type PageHandlers, type Query } from './pageStack';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 
@@ -12,7 +12,17 @@ export function currentPage(): PageEntry {
 
 function hook<K extends keyof PageHandlers>(kind: K) {
   return (fn: PageHandlers[K][number]): void => {
-    (currentPage().handlers[kind] as PageHandlers[K][number][]).push(fn);
+    const entry = currentPage();
+    const list = entry.handlers[kind] as PageHandlers[K][number][];
+    list.push(fn);
+    // A piece that goes while its page stays (a popup, a v-if) takes its hooks along; when the
+    // page itself closes they stay, for the stack runs hide and unload after the unmount.
+    if (getCurrentInstance())
+      onUnmounted(() => {
+        if (!isOpen(entry)) return;
+        const i = list.indexOf(fn);
+        if (i >= 0) list.splice(i, 1);
+      });
   };
 }
 
@@ -36,6 +46,44 @@ export interface PageControls {
   setTitle(title: string): void;
   setButtonText(index: number, text: string): void;
   stopPullDown(): void;
+  /** Whether the page is still in the stack, covered or not: a closed page's late reply acts on nothing. */
+  isOpen(): boolean;
+  /** Whether the page is the one on top (a notice of a covered page would paint through the page above). */
+  isTop(): boolean;
+  /** Runs fn after ms unless the page has closed by then; the returned function cancels it. */
+  later(fn: () => void, ms: number): () => void;
+  /** A pause of ms; resolves false when the page closed meanwhile (the step after it must not run). */
+  pause(ms: number): Promise<boolean>;
+}
+
+/** Timers of each page, cleared when it unloads. */
+const pageTimers = new WeakMap<PageEntry, Set<ReturnType<typeof setTimeout>>>();
+
+function timersOf(entry: PageEntry): Set<ReturnType<typeof setTimeout>> {
+  let set = pageTimers.get(entry);
+  if (!set) {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    pageTimers.set(entry, timers);
+    entry.handlers.unload.push(() => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    });
+    set = timers;
+  }
+  return set;
+}
+
+function later(entry: PageEntry, fn: () => void, ms: number): () => void {
+  const timers = timersOf(entry);
+  const id = setTimeout(() => {
+    timers.delete(id);
+    if (isOpen(entry)) fn();
+  }, ms);
+  timers.add(id);
+  return () => {
+    clearTimeout(id);
+    timers.delete(id);
+  };
 }
 
 export function usePage(): PageControls {
@@ -43,6 +91,10 @@ export function usePage(): PageControls {
   return {
     entry,
     query: entry.query,
+    isOpen: () => isOpen(entry),
+    isTop: () => topEntry() === entry,
+    later: (fn, ms) => later(entry, fn, ms),
+    pause: (ms) => new Promise<boolean>((resolve) => setTimeout(() => resolve(isOpen(entry)), ms)),
     setTitle: (title) => {
       entry.title = title;
     },

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// Probe pages and their pieces are small components of this file.
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import PageStackView from './PageStackView.vue';
 import { back, open, relaunch, stackState, switchTab, replace } from './pageStack';
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButton, usePage } from './page';
 import { actionSheet, actionSheetState, confirm, settleActionSheet } from './dialogs';
+import type { PagePath } from '@/config/pages';
 
 const log: string[] = [];
 
@@ -118,7 +121,7 @@ describe('page frame', () => {
     expect(log.slice(-2)).toEqual(['button 1', 'button 0']);
   });
 
-  it.each([
+  it.each<[PagePath, boolean]>([
     ['pages/index/CommentRecord/commentRecord', true],
     ['pages/index/studentComment/studentList', true],
     ['pages/me/modifyPwd', false],
@@ -181,5 +184,82 @@ describe('dialogs of a closed page', () => {
     expect(actionSheetState.show).toBe(true);
     settleActionSheet(0);
     expect(await chosen).toBe(0);
+  });
+});
+
+describe('page-scoped lifecycle', () => {
+  const controls: Record<string, ReturnType<typeof usePage>> = {};
+  const showPart = ref(true);
+  // A piece of a page that comes and goes while the page stays.
+  const Part = defineComponent({
+    setup() {
+      onPageShow(() => log.push('part show'));
+      onTitleButton((i) => log.push(`part button ${i}`));
+      return () => h('i');
+    },
+  });
+  const Holder = defineComponent({
+    setup() {
+      const page = usePage();
+      controls[page.entry.path] = page;
+      onPageShow(() => log.push(`show ${page.entry.path}`));
+      onPageUnload(() => log.push(`unload ${page.entry.path}`));
+      return () => h('div', showPart.value ? [h(Part)] : []);
+    },
+  });
+
+  beforeEach(async () => {
+    wrapper.unmount();
+    showPart.value = true;
+    relaunch('pages/login/login');
+    wrapper = mount(PageStackView, { props: { loader: async () => Holder }, attachTo: document.body });
+    switchTab('pages/index/index');
+    open('pages/me/aboutme');
+    await flushPromises();
+    log.length = 0;
+  });
+
+  it('tells whether the page is open and whether it is on top', async () => {
+    const home = controls['pages/index/index']!;
+    const about = controls['pages/me/aboutme']!;
+    expect([home.isOpen(), home.isTop(), about.isOpen(), about.isTop()]).toEqual([true, false, true, true]);
+    back();
+    await flushPromises();
+    expect([home.isOpen(), home.isTop(), about.isOpen(), about.isTop()]).toEqual([true, true, false, false]);
+  });
+
+  it('runs a timer of an open page, and never one of a page closed before it fired', async () => {
+    vi.useFakeTimers();
+    try {
+      const fired: string[] = [];
+      controls['pages/index/index']!.later(() => fired.push('home'), 100);
+      controls['pages/me/aboutme']!.later(() => fired.push('about'), 100);
+      const cancelled = controls['pages/index/index']!.later(() => fired.push('cancelled'), 100);
+      cancelled();
+      const pause = controls['pages/me/aboutme']!.pause(100);
+      back();
+      await flushPromises();
+      vi.advanceTimersByTime(150);
+      expect(fired).toEqual(['home']);
+      expect(await pause).toBe(false);
+      const stillOpen = controls['pages/index/index']!.pause(10);
+      vi.advanceTimersByTime(10);
+      expect(await stillOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops the hooks of a piece that unmounts while its page stays, and keeps those of a closing page', async () => {
+    open('pages/me/myInfo');
+    await flushPromises();
+    expect(log).toEqual(['show pages/me/myInfo', 'part show']);
+    showPart.value = false;
+    await flushPromises();
+    log.length = 0;
+    back();
+    await flushPromises();
+    // the piece is gone from every page; the closing page still had its unload
+    expect(log).toEqual(['show pages/me/aboutme', 'unload pages/me/myInfo']);
   });
 });

@@ -1,7 +1,7 @@
 // The page stack: pages addressed only by path, every page kept mounted while covered,
 // tab pages kept alive once shown, the browser's back as the phone's back key.
 import { reactive, shallowReactive } from 'vue';
-import { pageConfig, type PageConfig } from '@/config/pages';
+import { pageConfig, type PageConfig, type PagePath } from '@/config/pages';
 import { tabBar, tabIndex, windowDefaults } from '@/config/app';
 
 export type Query = Record<string, string>;
@@ -133,7 +133,7 @@ export function pageUnmounted(entry: PageEntry): void {
   entry.mounted = false;
 }
 
-function isTab(path: string): boolean {
+function isTab(path: string): path is PagePath {
   return tabIndex(path) >= 0;
 }
 
@@ -142,8 +142,7 @@ function normalise(path: string): string {
 }
 
 /** Pushes a page. Tab pages are never pushed: they are switched to. */
-export function open(path: string, query: Query = {}): void {
-  path = normalise(path);
+export function open(path: PagePath, query: Query = {}): void {
   if (isTab(path)) return switchTab(path);
   transition(() => {
     stackState.pushed = [...stackState.pushed, makeEntry(path, query)];
@@ -151,8 +150,7 @@ export function open(path: string, query: Query = {}): void {
 }
 
 /** Swaps the top page for another. */
-export function replace(path: string, query: Query = {}): void {
-  path = normalise(path);
+export function replace(path: PagePath, query: Query = {}): void {
   if (isTab(path)) return switchTab(path);
   if (!stackState.pushed.length) return relaunch(path, query);
   transition(() => {
@@ -169,8 +167,7 @@ export function back(n = 1): void {
 }
 
 /** Shows a tab page and closes every page pushed above the tabs. */
-export function switchTab(path: string): void {
-  path = normalise(path);
+export function switchTab(path: PagePath): void {
   transition(() => {
     stackState.pushed = [];
     if (stackState.root) {

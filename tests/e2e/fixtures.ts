@@ -40,7 +40,7 @@ export const test = base.extend<{ demo: DemoControl }, { servers: { app: string;
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const demo = await startDemo({ port: 0, host: '127.0.0.1' });
+      const demo = await startDemo({ port: 0, host: '127.0.0.1', controls: true });
       const app = await startStatic({ dir: 'dist', port: 0, target: demo.url });
       await use({ app: app.url, demo: demo.url });
       await app.close();

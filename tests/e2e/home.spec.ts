@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, topPage } from './fixtures';
+import { REDACTED } from '../../demo/server';
 
 const HOME = '[data-page="pages/index/index"]';
 const ME = '[data-page="pages/me/me"]';
@@ -88,6 +89,48 @@ test.describe('home tab', () => {
     const view = page.locator('[data-page="pages/index/webview/webview"]');
     await expect(view.getByText('该网页地址无法打开')).toBeVisible();
     await expect(view.locator('iframe')).toHaveCount(0);
+  });
+
+  test('no page in the web view reaches the app: not on its origin, not after navigating there', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    // a page that tries the app's token, from the app above it and from its own storage
+    const probe = `<!DOCTYPE html><body><script>
+      let r;
+      try { r = 'top:' + window.top.sessionStorage.getItem('Token'); }
+      catch (e) { try { r = 'own:' + sessionStorage.getItem('Token'); } catch (e2) { r = 'blocked'; } }
+      document.body.textContent = r;
+    </script></body>`;
+    await page.route(`${baseURL}/privacy.html?probe`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: probe }),
+    );
+    // a foreign page that moves itself to the app's origin
+    await page.route(`${demo.url}/web/leave.html`, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<script>location.href = ${JSON.stringify(`${baseURL}/privacy.html?probe`)};</script>`,
+      }),
+    );
+    await demo.fault(
+      menuOf([
+        { appName: '同源页', appUrl: `${baseURL}/privacy.html?probe`, isOpenView: 1 },
+        { appName: '跳转页', appUrl: `${demo.url}/web/leave.html`, isOpenView: 1 },
+        { appName: '省略主机', appUrl: 'http:privacy.html?probe', isOpenView: 1 },
+      ]),
+    );
+    await signIn(page, 'wangfang');
+    const view = page.locator('[data-page="pages/index/webview/webview"]');
+    for (const name of ['同源页', '跳转页']) {
+      await tile(page, name).click();
+      await expect(view.frameLocator('iframe').locator('body')).toHaveText('blocked');
+      await view.getByRole('button', { name: '返回' }).click();
+      await expect(view).toHaveCount(0);
+    }
+    // an address the browser would resolve against the app loads as the host it names
+    await tile(page, '省略主机').click();
+    await expect(view.locator('iframe')).toHaveAttribute('src', 'http://privacy.html/?probe');
   });
 
   test('the agreement tile shows the service agreement; "返回" switches to the account tab', async ({
@@ -233,8 +276,8 @@ test.describe('account tab', () => {
     const sent = await demo.requests('/Login/ChangePassword');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
-      oldpassword: 'wrong',
-      newpassword: '1',
+      oldpassword: REDACTED,
+      newpassword: REDACTED,
       SchoolIP: `${demo.url}/school/1001`,
     });
   });

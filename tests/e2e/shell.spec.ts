@@ -74,12 +74,30 @@ test.describe('app shell', () => {
     const home = page.locator('[data-page="pages/index/index"]');
     await expect(home.locator('.van-pull-refresh')).toHaveCount(0);
     const menu = '/bmsDepartInfo/GetAppTeacherIndexBtn';
+    // the home tab's own load first, so that only a reload by the pull could add one
+    await expect.poll(async () => (await demo.requests(menu)).length).toBeGreaterThan(0);
     const before = (await demo.requests(menu)).length;
     await pullDown(page, home.locator('.page-scroll'));
     await page.waitForTimeout(1200);
     expect(await demo.requests(menu)).toHaveLength(before);
     await page.getByText('点评查看', { exact: true }).click();
     await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(1);
+  });
+});
+
+test.describe('a new version', () => {
+  test('a screen of an older build that is gone says so and reloads the app once', async ({ page }) => {
+    await signIn(page, 'wangfang');
+    // the deployment moved on: the account tab's chunk of this build is no longer there
+    let asked = 0;
+    await page.route(/\/assets\/me-[^/]*\.js$/, (r) => {
+      asked++;
+      return r.fulfill({ status: 404, body: 'Not found' });
+    });
+    await page.locator(`[data-tab="2"]`).click();
+    await expect(page.getByText('发现新版本，正在重新加载')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible({ timeout: 10000 });
+    expect(asked).toBeGreaterThan(0);
   });
 });
 
@@ -97,7 +115,7 @@ test.describe('installed app', () => {
     await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);
     // the failure picture a failed sign-in shows is there too
-    const fail = await page.evaluate(async () => (await caches.match('/static/fail.png'))?.ok ?? false);
+    const fail = await page.evaluate(async () => (await fetch('/static/fail.png')).ok);
     expect(fail).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
+import { REDACTED } from '../../demo/server';
 
 const HOME = '[data-page="pages/index/index"]';
 
@@ -82,7 +83,8 @@ test.describe('sign-in', () => {
       });
       expect(stored.token).toMatch(/^"\d+\./);
       const [sent] = await demo.requests('/Login/LoginTeacher');
-      expect(sent.body).toEqual({ strUser: user, strPwd: '123456', SchoolIP: `${demo.url}/school/1001` });
+      // the demo logs no password; that it was the right one shows in the sign-in itself
+      expect(sent.body).toEqual({ strUser: user, strPwd: REDACTED, SchoolIP: `${demo.url}/school/1001` });
       expect(sent.headers.authorization).toBeUndefined();
     });
   }

@@ -1,22 +1,99 @@
-// The dormitory scoring box of one resident: one reason of the dormitory score item, at most one
-// photo and (on the room screens) a remark, saved as the resident's score record.
+// Dormitory scoring: the dormitory score item the chooser stores for the room screen, the room
+// screen's rules (beds, pictures, records, sound), and the scoring box of one resident that the
+// dormitory attendance screens share.
 import { ref } from 'vue';
 import { toast } from '@/platform/dialogs';
 import { isOpen, type PageEntry } from '@/platform/pageStack';
-import { storage } from '@/platform/storage';
+import { storage, type StorageKey } from '@/platform/storage';
 import { addScoreRecordNoPic, getReasonList, SCORE_PHOTO_ENDPOINT } from '@/api/scoreItem';
 import { ScanAudio } from '@/common/base';
 import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
-import { remarkText, scoreSound } from '@/common/scoring';
-import { idValue } from '@/common/values';
-import type { DormScoreRecord, ScoreReason } from '@/types/scoreItem';
+import { remarkText, scoreSound } from '@/common/score/scoring';
+import { numberOf, textOf } from '@/common/values';
+import type { DormRoom, RoomStudent } from '@/types/dorm';
+import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
 
-export const DORM_ITEM_KEY = 'DormCommentItemId';
+declare module '@/platform/storage' {
+  interface StorageKeys {
+    /** The dormitory score item of the school's setting, as the chooser read it. */
+    DormCommentItemId: string | number;
+    /** The room the room screen opens with. */
+    DormInfo: DormRoom;
+  }
+}
+
+export const DORM_ITEM_KEY = 'DormCommentItemId' satisfies StorageKey;
+
+/** The setting's value as the chooser stores it; "" when the school has none. */
+export function settingValue(data: unknown): string | number {
+  const v = data !== null && typeof data === 'object' ? (data as { _Value?: unknown })._Value : undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+/** The stored dormitory score item, as stored (text or number); "" when there is none. */
+export function storedDormItem(): string | number {
+  const v = storage.get<unknown>(DORM_ITEM_KEY);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+// --- the room screen ---------------------------------------------------------------------------
+
+export const DEFAULT_BED_PICTURE = '/static/bed3.png';
+
+/** A bed without a student: account 0 (or none at all). */
+export function isFreeBed(bed: RoomStudent): boolean {
+  return isNoStudent(bed.Account);
+}
+
+/**
+ * The picture of a bed's tile: the student's photo under the school address, the default bed
+ * picture when the student has none (null), nothing for an empty path.
+ */
+export function bedPicture(bed: RoomStudent, webapi: string): { src: string; photo: boolean } | null {
+  const p = bed.picpath;
+  if (typeof p === 'string') return p === '' ? null : { src: webapi + '/' + p, photo: true };
+  return { src: DEFAULT_BED_PICTURE, photo: false };
+}
+
+export function roomScoreRecord(
+  itemId: string | number,
+  reason: ScoreReason,
+  remark: string,
+  picPath: string,
+): DormRoomScoreRecord {
+  return {
+    ItemType: itemId,
+    Value: reason.FS,
+    ValueClass: reason.FS_Class,
+    Reasons: textOf(reason.Content) + remarkText(remark),
+    picPath,
+  };
+}
+
+export function bedScoreRecord(
+  bed: RoomStudent,
+  itemId: string | number,
+  reason: ScoreReason,
+  remark: string,
+  picPath: string,
+): DormScoreRecord {
+  return {
+    StuName: bed.UserName,
+    StuAccount: bed.Account,
+    classid: bed.Dept2,
+    deptid: bed.Dept1,
+    ...roomScoreRecord(itemId, reason, remark, picPath),
+  };
+}
+
+// --- the scoring box of one resident (room check, unsigned students) ---------------------------
 
 /** A bed or a row without a student: account 0 (or none that reads). */
-export function isNoStudent(account: string | number): boolean {
-  const text = String(account).trim();
-  return text === '' || Number(text) === 0;
+export function isNoStudent(account: unknown): boolean {
+  const text = textOf(account).trim();
+  return text === '' || numberOf(text) === 0;
 }
 
 export interface ScoredResident {
@@ -47,8 +124,8 @@ export function useDormScoring(opts: DormScoringOptions) {
   // counts the openings, so a save that ends after its box was closed leaves the next one alone
   let opened = 0;
 
-  /** The score item as stored, read at each use (the menu writes it on every opening). */
-  const itemId = (): string | number => idValue(storage.get<unknown>(DORM_ITEM_KEY));
+  // the score item as stored, read at each use (the menu writes it on every opening)
+  const itemId = storedDormItem;
 
   async function loadReasons(): Promise<void> {
     const out = await getReasonList(itemId());

@@ -10,7 +10,7 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import '@/common/pageCalls';
-import { weekname } from './homeRules';
+import { weekname } from '@/common/home/homeRules';
 
 let demo: DemoServer;
 let wrapper: VueWrapper | undefined;
@@ -168,7 +168,7 @@ describe('home tab', () => {
 
   it('opens the overview and its figures with a stored class id that cannot be read', async () => {
     signedIn('wangfang');
-    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: { toString: 1 } });
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), ClassID_str: { toString: 1 } } as never);
     storage.set('isOpenIndexPopupForTeacherApp', 1);
     await showHome();
     await vi.waitFor(() =>
@@ -299,7 +299,7 @@ describe('home tab', () => {
     };
     demo.fault({ path: '/bmsDepartInfo/GetAppTeacherIndexBtn', reply: { code: 0, data: [tile] } });
     signedIn('wangfang');
-    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), UsrName_str: odd });
+    storage.set('UserInfo', { ...storage.get<object>('UserInfo'), UsrName_str: odd } as never);
     await showHome();
     await vi.waitFor(() => expect(homeEntry().title).toMatch(/,老师$/));
     await home().find('.tile').trigger('click');

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageStackView from '@/platform/PageStackView.vue';
 import { relaunch } from '@/platform/pageStack';
 import { closeToasts } from '@/platform/dialogs';
-import { storage } from '@/platform/storage';
+import { storage, type StorageKey } from '@/platform/storage';
 import { settings } from '@/config/settings';
 import { startDemo, type DemoServer } from '../../../demo/server';
 import Login from './login.vue';
@@ -119,12 +119,14 @@ describe('sign-in screen', () => {
       schoolname: second.SchoolName,
       webservice: second.WebService_IP + '/',
     };
-    for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+    for (const [k, v] of Object.entries(stored)) storage.set(k as StorageKey, v as never);
     demo.fault({ path: '/SchoolInfo/GetSchoolInfoMode', reply: { code: 200, data } });
     await start();
     await flushPromises();
     expect(demo.requests('/SchoolInfo/GetSchoolInfoMode')).toHaveLength(1);
-    expect(Object.fromEntries(Object.keys(stored).map((k) => [k, storage.get(k)]))).toEqual(stored);
+    expect(Object.fromEntries(Object.keys(stored).map((k) => [k, storage.get(k as StorageKey)]))).toEqual(
+      stored,
+    );
   });
 
   it('lists only school records and reads their fields as text, whatever the reply holds', async () => {

@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { open } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
-import { isOnClassComment, onClassTabs } from './classRecords';
+import { isOnClassComment, onClassTabs } from '@/common/score/classRecords';
 
 // no canvas here: the chart is drawn in the browser tests
-vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { render: () => null } }));
 
 describe('on-class comment check', () => {
   it.each([

@@ -6,9 +6,10 @@ import fc from 'fast-check';
 import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
+import type { PagePath } from '@/config/pages';
 
 // no canvas here: the chart is drawn in the browser tests
-vi.mock('@/components/EChart.vue', () => ({ default: { render: () => null } }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { render: () => null } }));
 
 const answers = anyReply([
   'name',
@@ -48,7 +49,7 @@ const answers = anyReply([
 ]);
 
 // Each screen with its query and the taps that use it after its loads.
-const screens: [string, Record<string, string>, string[]][] = [
+const screens: [PagePath, Record<string, string>, string[]][] = [
   ['pages/index/ClassComment/seleectProjectForComment', {}, ['[data-button-index="0"]', '.project']],
   ['pages/index/ClassComment/seleectProjectForCommentOld', {}, ['.project']],
   ['pages/index/ClassComment/selectClassForComment', { id: '1' }, ['.van-cell', '.reason', '.confirm']],

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { open, stackState } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
+import type { PagePath } from '@/config/pages';
 
 // The device's picker hands back the queued picks.
 const picks: string[][] = [];
@@ -46,7 +47,7 @@ async function tick(...contents: string[]): Promise<void> {
 }
 
 describe('class score item menus', () => {
-  it.each([
+  it.each<[PagePath, string]>([
     ['pages/index/ClassComment/seleectProjectForComment', '德育常规'],
     ['pages/index/ClassComment/seleectProjectForComment_v1', '德育常规'],
   ])('%s opens class scoring with the item id in the address', async (path, group) => {

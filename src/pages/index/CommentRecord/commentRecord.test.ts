@@ -13,7 +13,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
   confirm: async () => true,
 }));
 // no canvas here: the chart draws nothing
-vi.mock('@/components/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
+vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
 import { open, topEntry } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';

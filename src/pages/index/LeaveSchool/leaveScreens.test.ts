@@ -8,6 +8,7 @@ import { open, relaunch } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
+import type { PagePath } from '@/config/pages';
 
 let demo: Awaited<ReturnType<typeof startDemo>>;
 /** Set by a property run: the reply every request gets in place of the demo's. */
@@ -48,7 +49,7 @@ function signIn(user: string): void {
   storage.set('UserInfo', demo.db.accounts.find((a) => a.user === user)!.info);
 }
 
-async function screen(path: string): Promise<VueWrapper> {
+async function screen(path: PagePath): Promise<VueWrapper> {
   // a failed property run leaves its stack mounted; the next run must not find that one's pages
   wrapper?.unmount();
   relaunch('pages/login/login');
@@ -316,7 +317,7 @@ describe('the leave screens take any reply', () => {
   );
 
   // a list holding a null: every list of the forms and their choosers drops it
-  it.each([
+  it.each<[PagePath, string, number]>([
     ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang', 0],
     ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang', 200],
     ['pages/index/LeaveSchool/newLeaveSchoolSpec', 'lijun', 200],
@@ -333,7 +334,7 @@ describe('the leave screens take any reply', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
+  it.each<[PagePath, string]>([
     ['pages/index/LeaveSchool/newLeaveSchool', 'wangfang'],
     ['pages/index/LeaveSchool/newLeaveSchoolSpec', 'lijun'],
     [SEARCH, 'lijun'],

@@ -7,7 +7,8 @@ import { open, relaunch, stackState, switchTab, topEntry } from '@/platform/page
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
-import TodayClassPopup from '@/components/TodayClassPopup.vue';
+import TodayClassPopup from '@/components/home/TodayClassPopup.vue';
+import type { PagePath } from '@/config/pages';
 
 const LIST = 'pages/index/classInfoDetail/classInfoDetail';
 const SCORES = 'pages/index/classInfoDetail/scoreDetail';
@@ -54,7 +55,7 @@ afterEach(() => {
 const top = () => document.querySelector(`[data-page="${topEntry()?.path}"]:not(.covered)`) as HTMLElement;
 const texts = (sel: string) => [...top().querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '');
 
-async function openPage(path: string, query: Record<string, string>): Promise<void> {
+async function openPage(path: PagePath, query: Record<string, string>): Promise<void> {
   open(path, query);
   // the screen's own chunk loads first: slow on a busy machine the first time
   await vi.waitFor(() => expect(topEntry()?.mounted).toBe(true), { timeout: 20000 });
@@ -265,7 +266,7 @@ describe('any reply', () => {
     fc.constant({ text: '' }),
     fc.constant({ fail: true }),
   );
-  const screens: [string, Record<string, string>][] = [
+  const screens: [PagePath, Record<string, string>][] = [
     [LIST, leaveQuery('leave', day)],
     [LIST, leaveQuery('leavenoback', day)],
     [LIST, { classid: '101', startdt: 'a', enddt: 'b', delaydt: 'c', banci: 'x', title: 'dormdelay' }],

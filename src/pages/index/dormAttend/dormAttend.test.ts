@@ -34,12 +34,14 @@ vi.mock('@/platform/photos', () => ({
 
 import { open, stackState } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
+import '@/common/attendance/roomCheck';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const MENU = 'pages/index/dormAttend/dormAttend';
 const CHECK = 'pages/index/dormAttend/DormManagerCheckRoom';
 const ROOM = 'pages/index/dormAttend/ManagerCheckRoomInfoDetail';
 const LATE = 'pages/index/dormAttend/studentdelay';
+type Screen = typeof MENU | typeof CHECK | typeof ROOM | typeof LATE;
 
 const screens = useScreens('zhaomin', () => {
   shown.length = 0;
@@ -59,7 +61,7 @@ function clock(hms: string): void {
 }
 
 /** Opens a screen and waits for its chunk: the screen's own root is drawn. */
-async function show(path: string): Promise<void> {
+async function show(path: Screen): Promise<void> {
   const root = { [MENU]: '.dorm-menu', [CHECK]: '.room-check', [ROOM]: '.check-room', [LATE]: '.unsigned' }[
     path
   ];

@@ -6,6 +6,8 @@ import fc from 'fast-check';
 import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
+import type { PagePath } from '@/config/pages';
+import '@/common/attendance/roomCheck';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 // Field names the screens read, so that generated records reach their code paths.
@@ -53,7 +55,7 @@ const answers = anyReply([
 ]);
 
 // Each screen with the taps that use it after its loads.
-const screens: [string, string[]][] = [
+const screens: [PagePath, string[]][] = [
   ['pages/index/dormAttend/dormAttend', ['.menu-row']],
   [
     'pages/index/dormAttend/DormManagerCheckRoom',

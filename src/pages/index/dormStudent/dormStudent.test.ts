@@ -40,7 +40,7 @@ import { closeToasts } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import { startDemo, type DemoServer } from '../../../../demo/server';
-import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord } from './dorm';
+import { bedPicture, bedScoreRecord, isFreeBed, roomScoreRecord } from '@/common/score/dormScoring';
 
 const CHOOSER = 'pages/index/dormStudent/dormStudent';
 const ROOM = 'pages/index/dormStudent/dormStudentComment';
@@ -251,7 +251,7 @@ async function openRoom(item = 1101, dormItem: unknown = '9'): Promise<void> {
     FloorName: room.f.FloorName,
     totalCount: 3,
   });
-  storage.set('DormCommentItemId', dormItem);
+  storage.set('DormCommentItemId', dormItem as never);
   open(ROOM);
   await settle();
 }

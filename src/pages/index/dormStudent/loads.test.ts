@@ -7,6 +7,7 @@ import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
+import type { PagePath } from '@/config/pages';
 
 // Field names the screens read, so that generated records reach their code paths.
 const answers = anyReply([
@@ -35,7 +36,7 @@ const answers = anyReply([
 ]);
 
 // Each screen with the taps that use it after its loads.
-const screens: [string, string[]][] = [
+const screens: [PagePath, string[]][] = [
   ['pages/index/dormStudent/dormStudent', ['.build-tabs .van-tab', '.floor-tabs .van-tab', '.room']],
   [
     'pages/index/dormStudent/dormStudentComment',

@@ -7,6 +7,7 @@ import { open } from '@/platform/pageStack';
 import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
+import type { PagePath } from '@/config/pages';
 
 // Field names the screens read, so that generated records reach their code paths.
 const answers = anyReply([
@@ -47,7 +48,7 @@ const answers = anyReply([
 ]);
 
 // Each screen with its query and the taps that use it after its loads.
-const screens: [string, Record<string, string>, string[]][] = [
+const screens: [PagePath, Record<string, string>, string[]][] = [
   ['pages/index/studentComment/selectProject', {}, ['[data-button-index="0"]', '.project']],
   ['pages/index/studentComment/selectProject_v2', {}, ['.van-tab', '.project']],
   ['pages/index/studentComment/selectClass', {}, ['[data-button-index="0"]', '.van-cell']],

@@ -272,7 +272,7 @@ describe('reasons handed to the performance page', () => {
   };
   const openDormRoom = async () => {
     storage.set('DormCommentItemId', '9');
-    storage.set('DormInfo', { Item: 1101, BuildName: '1号楼', FloorName: '1层', Remark_S: '101' });
+    storage.set('DormInfo', { Item: 1101, BuildName: '1号楼', FloorName: '1层', Remark_S: '101' } as never);
     open('pages/index/dormStudent/dormStudentComment');
     await until(() => top().exists() && top().findAll('.bed').length > 0);
   };
