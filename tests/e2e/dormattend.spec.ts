@@ -185,3 +185,21 @@ test.describe('dormitory attendance', () => {
     await expect(list.locator('.student')).toHaveCount(11);
   });
 });
+
+test.describe('dormitory attendance on a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 1400 } });
+
+  test('a list whose end shows without a scroll loads its next page at once', async ({ page, demo }) => {
+    await openScreen(page, '21:30', '晚归学生统计');
+    const list = topPage(page);
+    await list.locator('.floor-tabs .van-tab', { hasText: '二层' }).click();
+    await expect(list.locator('.student')).toHaveCount(11);
+    const pages = await demo.requests('/DormInfo/GetNotAttendFloorStudentList');
+    expect(pages.map((r) => [r.body.flooritem, r.body.page])).toEqual([
+      [11, 1],
+      [12, 1],
+      [12, 2],
+    ]);
+    await expect(toastText(page, '没有更多数据了')).toHaveCount(0);
+  });
+});
