@@ -1,13 +1,13 @@
 // Dormitory scoring: the dormitory score item the chooser stores for the room screen, the room
 // screen's rules (beds, pictures, records, sound), and the scoring box of one resident that the
 // dormitory attendance screens share.
-import { ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { toast } from '@/platform/dialogs';
-import { isOpen, type PageEntry } from '@/platform/pageStack';
+import { usePage } from '@/platform/page';
 import { storage, type StorageKey } from '@/platform/storage';
 import { addScoreRecordNoPic, getReasonList, SCORE_PHOTO_ENDPOINT } from '@/api/scoreItem';
 import { ScanAudio } from '@/common/base';
-import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
+import { usePendingPhotos, usePhotoRecordUpload, type PendingPhotos } from '@/common/photos';
 import { remarkText, scoreSound } from '@/common/score/scoring';
 import { numberOf, textOf } from '@/common/values';
 import type { DormRoom, RoomStudent } from '@/types/dorm';
@@ -105,13 +105,30 @@ export interface ScoredResident {
   classid: string | number;
 }
 
+/** What the scoring box draws and what its taps call (components/score/DormScoringBox.vue). */
+export interface DormScoringBox {
+  readonly reasons: Ref<ScoreReason[]>;
+  readonly shown: Ref<boolean>;
+  /** Who is scored: the box's title follows "点评 ". */
+  readonly title: Readonly<Ref<string>>;
+  /** The position of the chosen reason; null for none. */
+  readonly chosen: Ref<number | null>;
+  readonly remark: Ref<string>;
+  readonly photos: PendingPhotos;
+  /** A save is running. */
+  readonly busy: Readonly<Ref<boolean>>;
+  choose(index: number): void;
+  close(): void;
+  save(): Promise<void>;
+}
+
 export interface DormScoringOptions {
-  page: PageEntry;
   /** The room screens add the remark after "【备注】"; the unsigned list sends the reason alone. */
   remark: boolean;
 }
 
 export function useDormScoring(opts: DormScoringOptions) {
+  const page = usePage();
   const reasons = ref<ScoreReason[]>([]);
   const shown = ref(false);
   const resident = ref<ScoredResident | null>(null);
@@ -130,7 +147,7 @@ export function useDormScoring(opts: DormScoringOptions) {
   async function loadReasons(): Promise<void> {
     const out = await getReasonList(itemId());
     // a screen closed meanwhile must not replace the reasons the open one handed over
-    if (out.kind !== 'success' || !isOpen(opts.page)) return;
+    if (out.kind !== 'success' || !page.isOpen()) return;
     reasons.value = out.data;
     storage.set('scoreReasonsNowProject', out.data);
   }
@@ -168,7 +185,7 @@ export function useDormScoring(opts: DormScoringOptions) {
       ItemType: itemId(),
       Value: reason.FS,
       ValueClass: reason.FS_Class,
-      Reasons: reason.Content + (opts.remark ? remarkText(note) : ''),
+      Reasons: textOf(reason.Content) + (opts.remark ? remarkText(note) : ''),
       picPath,
     };
   }
@@ -200,6 +217,7 @@ export function useDormScoring(opts: DormScoringOptions) {
     reasons,
     shown,
     resident,
+    title: computed(() => resident.value?.name ?? ''),
     chosen,
     remark,
     photos,
@@ -212,4 +230,4 @@ export function useDormScoring(opts: DormScoringOptions) {
   };
 }
 
-export type DormScoring = ReturnType<typeof useDormScoring>;
+export type DormScoring = ReturnType<typeof useDormScoring> & DormScoringBox;
