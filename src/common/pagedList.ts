@@ -8,12 +8,12 @@ import { listOf, type Outcome } from './request';
 import { pageCountOf } from './replyRules';
 import { numberOf } from './values';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D = unknown> {
   limit?: number;
   /** Loads one page. `current` turns false once a newer search has started. */
-  fetch: (page: number, limit: number, current: () => boolean) => Promise<Outcome<unknown>>;
+  fetch: (page: number, limit: number, current: () => boolean) => Promise<Outcome<D>>;
   /** Turns a reply's `data` into rows (default: the list itself). */
-  rows?: (data: unknown) => T[];
+  rows?: (data: D) => T[];
   /** Called on a new search, before page 1 is asked for (clear pictures, totals...). */
   onReset?: () => void;
 }
@@ -34,7 +34,7 @@ export interface PagedList<T> {
   currentCheck(): () => boolean;
 }
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): PagedList<T> {
   const limit = opts.limit ?? 10;
   const items = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(1);

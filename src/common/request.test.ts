@@ -9,13 +9,21 @@ vi.mock('@/platform/dialogs', () => ({
   toast: (t: string, o: { duration?: number; picture?: string } = {}) =>
     shown.push(`toast:${t}${o.picture ? '+pic' : ''}${o.duration ? `@${o.duration}` : ''}`),
   successToast: (t: string) => shown.push(`success:${t}`),
+  confirm: async (o: { message: string }) => {
+    shown.push(`confirm:${o.message}`);
+    return confirmAnswer;
+  },
 }));
+let confirmAnswer = true;
+const quits: string[] = [];
+vi.mock('@/platform/runtime', () => ({ quitApp: () => quits.push('quit') }));
 
 import { classify, request, type Presentation, type RequestOptions } from './request';
+import { createSaveGuard, RESEND_QUESTION } from './guards';
 import { pageCountOf, replyCode, successCodeFor } from './replyRules';
 import { storage } from '@/platform/storage';
 
-type Answer = { json?: unknown; text?: string; fail?: boolean };
+type Answer = { json?: unknown; text?: string; fail?: boolean; status?: number };
 let answer: Answer;
 const sent: { url: string; init: RequestInit }[] = [];
 
@@ -26,7 +34,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     sent.push({ url, init });
     if (answer.fail) throw new TypeError('Failed to fetch');
-    return new Response(answer.text ?? JSON.stringify(answer.json));
+    return new Response(answer.text ?? JSON.stringify(answer.json), { status: answer.status ?? 200 });
   });
   storage.set('Token', 'tok-1');
   storage.set('webapi', 'http://school-a/api');
@@ -168,7 +176,20 @@ describe('presentations', () => {
       ['mask:请稍等...', 'hide', 'toast:请检查@2000'],
     ],
     ['save', { json: { code: 7, msg: '失败了' } }, {}, ['mask:请稍等...', 'hide', 'toast:失败了+pic@2000']],
-    ['save', { fail: true }, { failText: '修改失败' }, ['mask:请稍等...', 'hide', 'toast:修改失败+pic@2000']],
+    // a lost reply may have been stored: the outcome is unknown, not failed
+    ['save', { fail: true }, {}, ['mask:请稍等...', 'hide', 'toast:网络异常，保存结果未知+pic@2000']],
+    [
+      'save',
+      { fail: true },
+      { failText: '修改失败' },
+      ['mask:请稍等...', 'hide', 'toast:网络异常，修改结果未知+pic@2000'],
+    ],
+    [
+      'save',
+      { fail: true },
+      { unknownText: '新密码可能已生效' },
+      ['mask:请稍等...', 'hide', 'toast:新密码可能已生效+pic@2000'],
+    ],
     [
       'save',
       { json: { code: 7, msg: '失败了' } },
@@ -179,7 +200,7 @@ describe('presentations', () => {
       'save',
       { fail: true },
       { failText: '修改失败', failPicture: false },
-      ['mask:请稍等...', 'hide', 'toast:修改失败@2000'],
+      ['mask:请稍等...', 'hide', 'toast:网络异常，修改结果未知@2000'],
     ],
     ['delete', { json: { code: 200 } }, {}, ['mask:请稍等...', 'hide', 'success:删除成功']],
     ['delete', { fail: true }, {}, ['mask:请稍等...', 'hide', 'toast:删除失败']],
@@ -206,6 +227,79 @@ describe('presentations', () => {
   });
 });
 
+describe('a save whose reply was lost', () => {
+  const save = (guard: ReturnType<typeof createSaveGuard>) =>
+    guard.run(() => request('/ScoreItem/AddScoreRecord', {}, { presentation: 'save' }));
+
+  it('asks before sending again, sends only when the teacher confirms, and asks no more after a reply', async () => {
+    const guard = createSaveGuard();
+    answer = { fail: true };
+    await save(guard);
+    expect(sent).toHaveLength(1);
+    confirmAnswer = false;
+    shown.length = 0;
+    await save(guard);
+    expect(shown).toEqual([`confirm:${RESEND_QUESTION}`]);
+    expect(sent).toHaveLength(1);
+    confirmAnswer = true;
+    answer = { json: { code: 7, msg: '失败了' } };
+    await save(guard);
+    expect(sent).toHaveLength(2);
+    // a reply came: the outcome was known, so the next try sends at once
+    shown.length = 0;
+    await save(guard);
+    expect(shown.filter((s) => s.startsWith('confirm:'))).toEqual([]);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('a lost photo upload alone leaves no doubt about a record', async () => {
+    const guard = createSaveGuard();
+    answer = { fail: true };
+    await guard.run(() => request('/ScoreItem/AddScoreRecordPhoto', {}, { presentation: 'photo' }));
+    shown.length = 0;
+    await save(guard);
+    expect(shown.filter((s) => s.startsWith('confirm:'))).toEqual([]);
+  });
+});
+
+describe('an ended sign-in', () => {
+  beforeEach(() => {
+    quits.length = 0;
+    // a sign-in of its own for each case
+    storage.set('Token', `tok-${Math.random()}`);
+  });
+
+  it.each([
+    ['HTTP 401', { status: 401, text: '' }],
+    ['code 401', { json: { code: 401, msg: '登录已失效，请重新登录' } }],
+  ])('%s ends the sign-in once, however many requests were under way', async (_, a) => {
+    answer = a;
+    await Promise.all([
+      request('/Dept/GetDept1ListForAPP'),
+      request('/ScoreItem/AddScoreRecord', {}, { presentation: 'save' }),
+    ]);
+    expect(quits).toEqual(['quit']);
+    expect(shown).toContain('toast:登录已失效，请重新登录@2000');
+    expect(shown.at(-1)).toBe('hide');
+  });
+
+  it('a late 401 of a request sent before a new sign-in leaves the new one alone', async () => {
+    answer = { status: 401, text: '' };
+    const late = request('/Dept/GetDept1ListForAPP');
+    storage.set('Token', 'tok-2');
+    await late;
+    expect(quits).toEqual([]);
+  });
+
+  it('a 401 to the sign-in itself is its own failure, not an ended sign-in', async () => {
+    answer = { json: { code: 401, msg: '账号已停用' } };
+    const out = await request('/Login/LoginTeacher', {}, { presentation: 'load' });
+    expect(quits).toEqual([]);
+    expect(out.kind).toBe('failure');
+    expect(shown).toContain('toast:账号已停用');
+  });
+});
+
 describe('time-out', () => {
   afterEach(() => vi.useRealTimers());
   it('ends a request with no reply after 60000 ms as a network failure, mask closed', async () => {
@@ -226,7 +320,7 @@ describe('time-out', () => {
     expect(out).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(out).toEqual({ kind: 'network' });
-    expect(shown).toEqual(['mask:请稍等...', 'hide', 'toast:保存失败+pic@2000']);
+    expect(shown).toEqual(['mask:请稍等...', 'hide', 'toast:网络异常，保存结果未知+pic@2000']);
   });
 });
 

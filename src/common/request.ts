@@ -1,6 +1,7 @@
 // The request client: one set of rules for every request of every screen. Screens name a
 // presentation and their own texts; the client shows the standard texts and the loading mask.
 import { FAIL_PICTURE, hideMask, showMask, successToast, toast } from '@/platform/dialogs';
+import { quitApp } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { NETWORK_TIMEOUT_MS } from '@/config/app';
 import { settings } from '@/config/settings';
@@ -33,6 +34,8 @@ export interface RequestOptions {
   successText?: string | false;
   /** Save: the network failure text, "保存失败" unless named ("修改失败"). Delete: the text of every failure. */
   failText?: string;
+  /** Save: what a lost reply says in place of the derived "网络异常，保存结果未知". */
+  unknownText?: string;
   /** Save: false to show the failure texts without the failure picture. */
   failPicture?: boolean;
   /** Load or quiet load: show "请求失败" with the failure picture on a network failure. */
@@ -62,8 +65,18 @@ function bodyOf(path: string, body: RequestBody, opts: RequestOptions): Record<s
   return out;
 }
 
-/** Sends one request; null means a network failure (no reply, time-out, unreadable reply). */
-async function send(path: string, body: RequestBody, opts: RequestOptions): Promise<ApiReply | null> {
+// An ended sign-in: the service answers HTTP 401, or code 401 in a reply.
+const EXPIRED = 401;
+
+interface Sent {
+  /** null: a network failure (no reply, time-out, unreadable reply). */
+  reply: ApiReply | null;
+  /** The sign-in is over (HTTP 401, whatever the body). */
+  expired: boolean;
+}
+
+/** Sends one request. */
+async function send(path: string, body: RequestBody, opts: RequestOptions): Promise<Sent> {
   const method = methodFor(path);
   const fields = bodyOf(path, body, opts);
   let url = address(path, opts);
@@ -81,13 +94,17 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
   try {
     const res = await fetch(url, { method, headers, body: payload, signal: abort.signal });
+    if (res.status === EXPIRED && sendsToken(path)) return { reply: null, expired: true };
     const text = await res.text();
     const parsed: unknown = JSON.parse(text);
     // Only a JSON object is a reply; an HTML page, an empty body or a bare value is not.
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    return parsed as ApiReply;
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      return { reply: null, expired: false };
+    }
+    const reply = parsed as ApiReply;
+    return { reply, expired: replyCode(reply.code) === EXPIRED && sendsToken(path) };
   } catch {
-    return null;
+    return { reply: null, expired: false };
   } finally {
     clearTimeout(timer);
   }
@@ -100,6 +117,32 @@ function msgOf(reply: ApiReply): string {
 function firstErr(reply: ApiReply): string {
   const errs: unknown = reply.errs;
   return (Array.isArray(errs) && textOf(errs[0])) || msgOf(reply);
+}
+
+// A save whose reply was lost may have been stored all the same: its outcome is unknown, not
+// failed ("保存失败" says "网络异常，保存结果未知", "修改失败" "网络异常，修改结果未知").
+function unknownTextOf(opts: RequestOptions): string {
+  return opts.unknownText ?? `网络异常，${(opts.failText ?? '保存失败').replace(/失败$/, '')}结果未知`;
+}
+
+let unknownSaves = 0;
+/** How many saves have ended without a reply so far: a save guard compares it across a run. */
+export function unknownSaveCount(): number {
+  return unknownSaves;
+}
+
+/**
+ * A token the service no longer takes ends the sign-in once, as quitting does: the sign-in
+ * screen comes back with the remembered name. Replies of other requests sent with the same
+ * token find it already gone; one sent before a new sign-in does not end the new one.
+ */
+let endedToken = '';
+function endExpiredSignIn(token: string, reply: ApiReply | null): void {
+  hideMask();
+  if (!token || token === endedToken || storage.text('Token') !== token) return;
+  endedToken = token;
+  toast((reply && msgOf(reply)) || '登录已失效，请重新登录', { duration: 2000 });
+  quitApp();
 }
 
 function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
@@ -119,7 +162,7 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
   hideMask();
   const failPicture = opts.failPicture === false ? undefined : FAIL_PICTURE;
   if (kind === 'network') {
-    if (p === 'save') toast(opts.failText ?? '保存失败', { duration: 2000, picture: failPicture });
+    if (p === 'save') toast(unknownTextOf(opts), { duration: 2000, picture: failPicture });
     else if (p === 'delete') toast(opts.failText ?? '删除失败');
     else if (p === 'photo' || opts.networkPicture)
       toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
@@ -166,16 +209,26 @@ export async function request<T = unknown>(
   const maskText =
     p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
-  const reply = await send(path, body, opts);
+  const token = sendsToken(path) ? storage.text('Token') : '';
+  const { reply, expired } = await send(path, body, opts);
   const kind = classify(path, reply, opts.needList);
+  if (kind === 'network' && p === 'save') unknownSaves++;
   try {
-    present(kind, reply, opts);
+    if (expired) endExpiredSignIn(token, reply);
+    else present(kind, reply, opts);
   } catch {
     hideMask();
   }
+  if (expired) return reply ? { kind: 'failure', reply } : { kind: 'network' };
   if (kind === 'network' || !reply) return { kind: 'network' };
   if (kind === 'success') return { kind, reply: reply as ApiReply<T>, data: reply.data as T };
   return { kind, reply };
+}
+
+/** An outcome with its `data` decoded into records (the reply's top level at hand); others as they are. */
+export function decoded<T>(out: Outcome<unknown>, decode: (data: unknown, reply: ApiReply) => T): Outcome<T> {
+  if (out.kind !== 'success') return out;
+  return { kind: 'success', reply: out.reply as ApiReply<T>, data: decode(out.data, out.reply) };
 }
 
 /** The `data` of a reply as a list: anything that is not a list is an empty one. */

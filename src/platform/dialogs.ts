@@ -25,7 +25,16 @@ export function showMask(text = '请稍等...'): void {
     return;
   }
   if (Date.now() < successUntil) return;
-  mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' });
+  // Taps are caught by the mask's own clear overlay: the control kit's click lock would restyle
+  // the whole document at each show and hide, which costs a long list dearly on a cheap phone.
+  mask = showLoadingToast({
+    message: text,
+    duration: 0,
+    loadingType: 'spinner',
+    overlay: true,
+    overlayClass: 'mask-overlay',
+    overlayStyle: { background: 'transparent' },
+  });
 }
 
 /** The first close closes the mask for every request that showed it. */

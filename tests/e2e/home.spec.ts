@@ -282,7 +282,7 @@ test.describe('account tab', () => {
     });
   });
 
-  test('a dropped connection shows "修改失败" and keeps the form', async ({ page, demo }) => {
+  test('a dropped connection says the new password may hold and keeps the form', async ({ page, demo }) => {
     await openAccount(page);
     await page.locator(ME).getByText('修改密码').click();
     await demo.fault({ path: '/Login/ChangePassword', drop: true });
@@ -290,9 +290,25 @@ test.describe('account tab', () => {
     await field(page, '请输入新密码').fill('654321');
     await field(page, '请确认新密码').fill('654321');
     await page.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('修改失败')).toBeVisible();
+    await expect(page.getByText('网络异常，修改结果未知，新密码可能已生效')).toBeVisible();
     await expect(field(page, '请输入新密码')).toHaveValue('654321');
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/me/modifyPwd');
+  });
+
+  test('a sign-in the service ended returns to the sign-in screen', async ({ page, demo }) => {
+    await openAccount(page);
+    await page.locator(ME).getByText('修改密码').click();
+    // the service no longer takes the token (a restart, an expiry)
+    await demo.fault({ path: '/Login/ChangePassword', code: 401, msg: '登录已失效，请重新登录' });
+    await field(page, '请输入原密码').fill('123456');
+    await field(page, '请输入新密码').fill('654321');
+    await field(page, '请确认新密码').fill('654321');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    // as after quitting: a fresh sign-in screen, the token gone
+    await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible();
+    await expect(page.locator('.page-frame.layer')).toHaveCount(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('Token'))).toBeNull();
   });
 
   test('a saved change keeps the new token for every following request', async ({ page, demo }) => {

@@ -152,6 +152,38 @@ test.describe('scoring a student', () => {
     expect(await demo.requests(RECORD)).toHaveLength(2);
   });
 
+  test('a score stored but its reply lost is filed again only if the teacher chooses to', async ({
+    page,
+    demo,
+  }) => {
+    await openClass(page);
+    await student(page, '陈雨桐').click();
+    await tick(page, '认真听讲');
+    // the service stores the record, but its reply never reaches the phone
+    let lost = 0;
+    await page.route(`**/api${RECORD}`, async (route) => {
+      await route.fetch();
+      lost++;
+      await route.abort('connectionreset');
+    });
+    const confirm = sheet(page).getByRole('button', { name: '确定' });
+    await confirm.click();
+    await expect(page.getByText('网络异常，修改结果未知')).toBeVisible();
+    await page.unroute(`**/api${RECORD}`);
+    expect(lost).toBe(1);
+    await expect(sheet(page).locator('.reason.checked')).toHaveText(/认真听讲/);
+    const filed = (await demo.requests(RECORD)).length;
+    await confirm.click();
+    const question = page.locator('.van-dialog', { hasText: '上次提交可能已成功，确定再次提交？' });
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect(question).toBeHidden();
+    expect(await demo.requests(RECORD)).toHaveLength(filed);
+    await confirm.click();
+    await question.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    expect(await demo.requests(RECORD)).toHaveLength(filed + 1);
+  });
+
   test('a connection lost on the second of three photos: the retry sends only what is missing', async ({
     page,
     demo,

@@ -23,10 +23,10 @@ export interface Screens {
   /** The text of the toast on screen, "" when none. */
   toastText(): string;
   /**
-   * Answers in place of the demo: a reply for a path (without the `/api` base), or undefined to
-   * let the demo answer. Cleared before each test.
+   * Answers in place of the demo: a reply for a path (without the `/api` base) and the request,
+   * or undefined to let the demo answer. Cleared before each test.
    */
-  override: ((path: string) => Response | Promise<Response> | undefined) | undefined;
+  override: ((path: string, init?: RequestInit) => Response | Promise<Response> | undefined) | undefined;
 }
 
 /** Registers the hooks of a screen test file; `prepare` writes what the screens read from storage. */
@@ -43,7 +43,7 @@ export function useScreens(user: string, prepare: (demo: DemoServer) => void = (
     override = undefined;
     vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
       const path = new URL(input, 'http://x').pathname.replace(/^\/api/, '');
-      return override?.(path) ?? demo.fetch(input, init);
+      return override?.(path, init) ?? demo.fetch(input, init);
     });
     storage.set('Token', demo.tokenFor(user));
     storage.set('webapi', demo.db.schools[0]!.WebApi_IP);

@@ -423,8 +423,13 @@ describe('filing against the demo service', () => {
       true,
       ['toast:系统繁忙+pic'],
     ],
-    ['a dropped connection "修改失败"', { drop: true }, false, ['toast:修改失败']],
-    ['a dropped connection "修改失败" with picture', { drop: true }, true, ['toast:修改失败+pic']],
+    ['a dropped connection: outcome unknown', { drop: true }, false, ['toast:网络异常，修改结果未知']],
+    [
+      'a dropped connection: outcome unknown, with picture',
+      { drop: true },
+      true,
+      ['toast:网络异常，修改结果未知+pic'],
+    ],
   ])('%s, and the form stays filled', async (_case, fault, failPicture, toasts) => {
     const f = await formFor('wangfang');
     f.stulist.value = [{ Account: 10102, UserName: '刘', Fphone: '13800010102', Mphone: '' }];

@@ -16,6 +16,7 @@ import type {
   ScoreReason,
   ScoreRecord,
 } from '@/types/scoreItem';
+import { createResendCheck } from '@/common/guards';
 import { ScanAudio } from '@/common/base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from '@/common/photos';
 import { recordsOf, request, type Outcome } from '@/common/request';
@@ -200,8 +201,11 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
   // clear that sheet's photos nor unlock its own save.
   let opened = 0;
 
+  const resend = createResendCheck();
+
   function reset(): void {
     opened++;
+    resend.forget();
     mark([]);
     remark.value = '';
     photos.reset();
@@ -217,6 +221,10 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
     }
     locked.value = true;
     const mine = opened;
+    if (!(await resend.mayResend())) {
+      if (mine === opened) locked.value = false;
+      return false;
+    }
     const stop = (why: SaveFailure): false => {
       if (mine === opened && reenable.includes(why)) locked.value = false;
       return false;
@@ -226,14 +234,16 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       pauseMs: opts.pauseMs,
     });
     if (picPath === null) return stop('photo');
-    const out = await request(
-      step.path,
-      {
-        ScoreRecord: JSON.stringify(step.record(picPath)),
-        SchoolIP: storage.text('webapi'),
-        scoreItem: scoreItemText(reasons.value),
-      },
-      { presentation: 'save', mask: step.mask, failText: '修改失败' },
+    const out = await resend.track(() =>
+      request(
+        step.path,
+        {
+          ScoreRecord: JSON.stringify(step.record(picPath)),
+          SchoolIP: storage.text('webapi'),
+          scoreItem: scoreItemText(reasons.value),
+        },
+        { presentation: 'save', mask: step.mask, failText: '修改失败' },
+      ),
     );
     if (out.kind !== 'success') return stop(out.kind);
     ScanAudio(scoreSound(chosen, opts.points));

@@ -139,7 +139,7 @@ describe.each<PagePath>([MY, RING])('%s', (path) => {
       '该原因不属于本条记录的点评项目',
       false,
     ],
-    ['dropped', null, '修改失败', true],
+    ['dropped', null, '网络异常，修改结果未知', true],
   ])(
     'a %s change shows why, reloads nothing; the box stays only after a dropped connection',
     async (_, reply, text, stays) => {

@@ -125,7 +125,7 @@ describe('class scoring', () => {
     ['a refusal', { code: -1, msg: '今日已点评过该班级' }, '今日已点评过该班级'],
     ['a failure code', { code: 3, msg: '服务繁忙' }, '服务繁忙'],
     ['a server error', { code: 500, msg: '服务器错误' }, '服务器错误'],
-    ['a network failure', { drop: true }, '修改失败'],
+    ['a network failure', { drop: true }, '网络异常，修改结果未知'],
   ])('keeps the form and enables "确定" again after %s; the next tap saves', async (_n, fault, text) => {
     await openScoring('1');
     await tapClass('高一(1)班');
@@ -142,6 +142,15 @@ describe('class scoring', () => {
     expect(document.querySelector('.scoring-form .reason.checked')?.textContent).toContain('认真听讲');
     confirmButton().click();
     await settle();
+    if ('drop' in fault) {
+      // the lost reply may have been stored: sending again is the teacher's choice
+      expect(sent('/v3/ScoreItem/AddScoreRecordForClass')).toHaveLength(1);
+      const question = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) =>
+        d.textContent?.includes('上次提交可能已成功，确定再次提交？'),
+      );
+      question!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+      await settle();
+    }
     expect(JSON.parse(sent('/v3/ScoreItem/AddScoreRecordForClass')[1]!.ScoreRecord as string).Reasons).toBe(
       '【备注】早读',
     );

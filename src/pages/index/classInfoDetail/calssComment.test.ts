@@ -172,7 +172,7 @@ describe('lesson evaluation from the home list', () => {
     ],
     ['another code shows its message', { code: 3, msg: '服务繁忙' }, '服务繁忙'],
     ['a server error shows its message', { code: 500, msg: '服务器错误' }, '服务器错误'],
-    ['a network failure', { drop: true }, '保存失败'],
+    ['a network failure', { drop: true }, '网络异常，保存结果未知'],
   ])(
     '%s, keeps the popup and the ticks and leaves the home tab alone; the next tap saves',
     async (_n, fault, text) => {
@@ -192,6 +192,15 @@ describe('lesson evaluation from the home list', () => {
       expect(sounds).toEqual([]);
       expect(sent(PENDING)).toHaveLength(reloads);
       button('继续提交').click();
+      if ('drop' in fault) {
+        // the lost reply may have been stored: sending again is the teacher's choice
+        await settle();
+        const question = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) =>
+          d.textContent?.includes('上次提交可能已成功，确定再次提交？'),
+        );
+        expect(sent(SAVE)).toHaveLength(1);
+        question!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+      }
       await until(() => !onTop());
       expect(sent(SAVE)).toHaveLength(2);
     },

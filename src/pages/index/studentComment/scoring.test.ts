@@ -94,7 +94,7 @@ describe('student list', () => {
   });
 
   it.each([
-    ['a network failure', { drop: true }, '修改失败'],
+    ['a network failure', { drop: true }, '网络异常，修改结果未知'],
     ['a failure code', { code: 3, msg: '服务繁忙' }, '服务繁忙'],
   ])('enables "确定" again after %s', async (_name, fault, text) => {
     await openList();
