@@ -1,7 +1,7 @@
 // Dormitory attendance endpoints ("/DormInfo/"): buildings, slots, room states of a slot, a
 // room's beds and sign-ins, the floor's unsigned students.
 import { request, type Outcome, type RequestOptions } from '@/common/request';
-import { countOf, idValue, numberOf, textOf } from '@/common/values';
+import { countOf, idValue, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { AttendanceSlot } from '@/types/onClass';
 import type {
@@ -9,11 +9,12 @@ import type {
   DormBuildingEntry,
   DormFloorEntry,
   DormRoomState,
-  SignInRecord,
   UnsignedDormStudent,
 } from '@/types/dormInfo';
 import { decoded, listDecoder, type Decoded } from './decode';
 import { attendanceSlotsOf, type SlotRange } from './onClass';
+import { signInRecordsOf } from './signInRecords';
+import type { SignInRecord } from '@/types/signInRecords';
 
 // SchoolIP is named where it goes: these bodies keep the order the service lists.
 const schoolIP = (): string => storage.text('webapi');
@@ -53,25 +54,6 @@ export const bedsOf = listDecoder<CheckRoomBed>((b) => ({
   // null (or missing) is "no photo", told apart from an empty path
   picpath: typeof b.picpath === 'string' ? b.picpath : null,
   AttendRecordCount: countOf(b.AttendRecordCount),
-}));
-
-/** A temperature that is not there (missing, null, "") or not a number is none. */
-function temperatureOf(v: unknown): number | null {
-  const n = numberOf(v);
-  return Number.isFinite(n) ? n : null;
-}
-
-export const signInsOf = listDecoder<SignInRecord>((r) => ({
-  username: textOf(r.username),
-  classname: textOf(r.classname),
-  addressname: textOf(r.addressname),
-  createdt: textOf(r.createdt),
-  state: numberOf(r.state),
-  BodyTemperature: temperatureOf(r.BodyTemperature),
-  DormImgPathApi: textOf(r.DormImgPathApi),
-  DormBigImgPathApi: textOf(r.DormBigImgPathApi),
-  ImgPath: textOf(r.ImgPath),
-  BigImgPath: textOf(r.BigImgPath),
 }));
 
 /** The rows of an unsigned students' page, for the paged list. */
@@ -134,7 +116,7 @@ export async function getStudentDormRecordForCheckRoom(
     page: 1,
     limit: 100,
   };
-  return decoded(await request('/DormInfo/GetStudentDormRecordForCheckRoom', body, opts), signInsOf);
+  return decoded(await request('/DormInfo/GetStudentDormRecordForCheckRoom', body, opts), signInRecordsOf);
 }
 
 /** One page of a floor's students not signed in during the slot; rows by `unsignedStudentsOf`. */

@@ -46,23 +46,6 @@ export interface CheckRoomBed {
   AttendRecordCount: number;
 }
 
-/** One classroom or dormitory sign-in. */
-export interface SignInRecord {
-  username: string;
-  classname: string;
-  addressname: string;
-  /** Shown as the server writes it. */
-  createdt: string;
-  /** 1 in, anything else out. */
-  state: number;
-  /** Degrees Celsius; null when none was taken. */
-  BodyTemperature: number | null;
-  DormImgPathApi: string;
-  DormBigImgPathApi: string;
-  ImgPath: string;
-  BigImgPath: string;
-}
-
 /** A student of a floor who has not signed in during the slot. */
 export interface UnsignedDormStudent {
   /** 0 (or "") opens no scoring. */

@@ -71,7 +71,7 @@ test.describe('dormitory attendance', () => {
     await expect(room.locator('.bed .sign-mark')).toHaveCount(3);
     await expect(room.locator('.bed.signed')).toHaveCount(2);
     await expect(room.locator('.records-count')).toHaveText('2条记录');
-    await expect(room.locator('.sign-in-dir')).toHaveText(['进', '进']);
+    await expect(room.locator('[data-testid="direction"]')).toHaveText(['进', '进']);
     await page.goBack();
     // back on the room check: the same tiles, no reload
     await expect(topPage(page).locator('.room')).toHaveText(['101/1', '102', '103/0']);
@@ -165,13 +165,15 @@ test.describe('dormitory attendance', () => {
     await expect(box(page).locator('.box-title')).toHaveText(`点评 ${name}`);
     await expect(box(page).locator('textarea')).toHaveCount(0);
     await box(page).locator('.reason', { hasText: '按时就寝' }).click();
-    // a dropped connection keeps the box; the next tap files the score once
+    // a dropped connection keeps the box; its outcome is unknown, so the next tap asks first
     // (every time: the browser may send a request again on a connection closed under it)
     await demo.fault({ path: '/ScoreItem/AddScoreRecordNoPic', drop: true });
     await box(page).getByRole('button', { name: '确定' }).click();
-    await expect(toastText(page, '修改失败')).toBeVisible();
+    await expect(toastText(page, '网络异常，修改结果未知')).toBeVisible();
     await demo.clearFaults();
     await box(page).getByRole('button', { name: '确定' }).click();
+    const question = page.locator('.van-dialog', { hasText: '上次提交可能已成功，确定再次提交？' });
+    await question.getByRole('button', { name: '确定' }).click();
     await expect(toastText(page, '保存成功')).toBeVisible();
     await expect(box(page)).toBeHidden();
     const saves = await demo.requests('/ScoreItem/AddScoreRecordNoPic');

@@ -255,24 +255,26 @@ describe('room sign-in state', () => {
     expect(JSON.parse(String(records!.studentlist))).toHaveLength(4);
     expect(records).toMatchObject({ inout: '全部', page: 1, limit: 100, starttime: '2026/12/28 21:00:00' });
     expect(top().find('.records-count').text()).toBe('1条记录');
-    expect(texts('.sign-in-name')).toEqual(['张子涵']);
+    expect(texts('.card-name')).toEqual(['张子涵']);
   });
 
   it('shows temperatures, marks, directions and pictures of the sign-ins', async () => {
     await openRoom(1103);
-    expect(texts('.sign-in-name')).toHaveLength(5);
-    const rows = top().findAll('.sign-in');
+    expect(texts('.card-name')).toHaveLength(5);
+    const rows = top().findAll('[data-testid="sign-in-card"]');
     const row = (name: string, dir: string) =>
-      rows.find((r) => r.find('.sign-in-name').text() === name && r.find('.sign-in-dir').text() === dir)!;
+      rows.find(
+        (r) => r.find('.card-name').text() === name && r.find('[data-testid="direction"]').text() === dir,
+      )!;
     // 10207 runs a fever, 10203 had no temperature taken, 10205 also went out
     const fever = screens.demo.db.students.find((s) => s.Account === 10207)!.UserName;
     const none = screens.demo.db.students.find((s) => s.Account === 10203)!.UserName;
     const out = screens.demo.db.students.find((s) => s.Account === 10205)!.UserName;
-    expect(row(fever, '进').find('.sign-in-temp').text()).toBe('体温：37.6℃');
-    expect(row(fever, '进').find('.sign-in-mark').text()).toBe('异常');
-    expect(row(none, '进').find('.sign-in-temp').exists()).toBe(false);
-    expect(row(none, '进').find('.sign-in-mark').exists()).toBe(false);
-    expect(row(out, '出').find('.sign-in-mark').text()).toBe('正常');
+    expect(row(fever, '进').find('.temperature').text()).toBe('体温：37.6℃');
+    expect(row(fever, '进').find('[data-testid="temperature-mark"]').text()).toBe('异常');
+    expect(row(none, '进').find('.temperature').exists()).toBe(false);
+    expect(row(none, '进').find('[data-testid="temperature-mark"]').exists()).toBe(false);
+    expect(row(out, '出').find('[data-testid="temperature-mark"]').text()).toBe('正常');
     const api = screens.demo.db.schools[0]!.WebApi_IP;
     const ws = screens.demo.db.schools[0]!.WebService_IP;
     expect(row(out, '进').find('img').attributes('src')).toBe(`${api}/pics/dorm/10205-s.png`);

@@ -68,7 +68,7 @@ const screens: [PagePath, string[]][] = [
   ],
   [
     'pages/index/dormAttend/ManagerCheckRoomInfoDetail',
-    ['.bed-picture', '.bed', '.reason', '.box-actions button', '.sign-in', '.box-close'],
+    ['.bed-picture', '.bed', '.reason', '.box-actions button', '[data-testid="sign-in-card"]', '.box-close'],
   ],
   [
     'pages/index/dormAttend/studentdelay',
