@@ -147,6 +147,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['tests/unit/setup.ts'],
       // Generous: the reply properties mount screens dozens of times, slow on a loaded machine.
       testTimeout: 60000,
+      // the reply properties mount their screens in beforeAll: on a busy machine that takes longer
+      // than the default 10 s, which fails them for the wrong reason
+      hookTimeout: 60000,
       // One retry on CI, as for the browser tests: screen tests wait on timers of a shared machine.
       retry: process.env.CI ? 1 : 0,
       server: { deps: { inline: [/vant/] } },

@@ -301,7 +301,8 @@ describe('the overview against the demo service', () => {
   it('closing resets every figure, and replies of the closed opening are dropped', async () => {
     const w = await mountPopup();
     await vi.waitFor(() => expect(card('score')).toContain('表扬(4次)'));
-    demo.fault({ path: '/parent/GetTodayScoreInfoByClass', delayMs: 80 });
+    // long enough that a busy machine still checks the reopened popup before the reply lands
+    demo.fault({ path: '/parent/GetTodayScoreInfoByClass', delayMs: 1000 });
     await document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click();
     (w.vm as unknown as { open(id: string): void }).open('101');
     await flushPromises();
@@ -309,7 +310,7 @@ describe('the overview against the demo service', () => {
     expect(card('score')).toContain('表扬(0次)0分');
     // the delayed reply lands after this closing: it must not fill the closed popup
     await document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click();
-    await new Promise((r) => setTimeout(r, 120));
+    await new Promise((r) => setTimeout(r, 1200));
     await flushPromises();
     expect(card('score')).toContain('表扬(0次)0分');
   });
