@@ -413,6 +413,20 @@ describe('unsigned students', () => {
     });
   });
 
+  it('opens no box for a row without a student', async () => {
+    clock('21:30:00');
+    await screens.demo.fault({
+      path: '/DormInfo/GetNotAttendFloorStudentList',
+      reply: { code: 200, count: 1, data: [{ Account: 0, UserName: '', RoomName: '101', BedName: '3号床' }] },
+    });
+    storage.set('StudentAccountOfCurrentScore', 1);
+    await show(LATE);
+    expect(texts('.student-bed')).toEqual(['101-3号床']);
+    await tap('.student', 0);
+    expect(boxShown()).toBe(false);
+    expect(storage.get('StudentAccountOfCurrentScore')).toBe(1);
+  });
+
   it('scores a row with the reason alone and keeps the student listed', async () => {
     clock('21:30:00');
     await show(LATE);
