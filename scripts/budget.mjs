@@ -67,6 +67,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     process.exit(1);
   }
+  // A chart family is fetched only by a screen that draws it: never a static import of a chunk.
+  const families = Object.keys(manifest).filter((src) => src.startsWith('src/components/charts/'));
+  const staticFamily = families.filter(
+    (src) => !manifest[src].isDynamicEntry || Object.values(manifest).some((m) => m.imports?.includes(src)),
+  );
+  if (staticFamily.length) {
+    console.error('chart families must load only on demand; loaded statically:', staticFamily.join(', '));
+    process.exit(1);
+  }
   if (firstGzip > BUDGET) {
     console.error('size budget exceeded: the sign-in first load is over 100 KB compressed');
     process.exit(1);

@@ -1,12 +1,11 @@
 // School settings ("/DataBase/GetSystemInfoVal").
-import { request, type RequestOptions } from '@/common/request';
-import { decoded, type Decoded } from './decode';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
 
 /** A setting's `_Value` as received: a finite number or a text ("" when there is none). */
 export async function getSystemInfoVal(
   SystemInfoName: string,
   opts?: RequestOptions,
-): Promise<Decoded<string | number>> {
+): Promise<Outcome<string | number>> {
   const out = await request('/DataBase/GetSystemInfoVal', { SystemInfoName }, opts);
   return decoded(out, (data) => {
     const v = data !== null && typeof data === 'object' ? (data as { _Value?: unknown })._Value : undefined;

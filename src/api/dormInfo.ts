@@ -1,6 +1,6 @@
 // Dormitory attendance endpoints ("/DormInfo/"): buildings, slots, room states of a slot, a
 // room's beds and sign-ins, the floor's unsigned students.
-import { request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import { countOf, idValue, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { AttendanceSlot } from '@/types/onClass';
@@ -11,10 +11,14 @@ import type {
   DormRoomState,
   UnsignedDormStudent,
 } from '@/types/dormInfo';
-import { decoded, listDecoder, type Decoded } from './decode';
 import { attendanceSlotsOf, type SlotRange } from './onClass';
 import { signInRecordsOf } from './signInRecords';
 import type { SignInRecord } from '@/types/signInRecords';
+
+/** The records of a list, each decoded; entries that are not records are left out. */
+function listDecoder<T>(decode: (r: Record<string, unknown>) => T): (data: unknown) => T[] {
+  return (data) => recordsOf<Record<string, unknown>>(data).map(decode);
+}
 
 // SchoolIP is named where it goes: these bodies keep the order the service lists.
 const schoolIP = (): string => storage.text('webapi');
@@ -67,7 +71,7 @@ export const unsignedStudentsOf = listDecoder<UnsignedDormStudent>((s) => ({
   BedName: textOf(s.BedName),
 }));
 
-export async function getDormBuildingNoRoom(opts?: RequestOptions): Promise<Decoded<DormBuildingEntry[]>> {
+export async function getDormBuildingNoRoom(opts?: RequestOptions): Promise<Outcome<DormBuildingEntry[]>> {
   return decoded(await request('/DormInfo/GetDormBuildingNoRoom', {}, opts), buildingsOf);
 }
 
@@ -75,7 +79,7 @@ export async function getDormBuildingNoRoom(opts?: RequestOptions): Promise<Deco
 export async function getDormAttendTimeList(
   weekid: number,
   opts: RequestOptions = {},
-): Promise<Decoded<AttendanceSlot[]>> {
+): Promise<Outcome<AttendanceSlot[]>> {
   const out = await request('/DormInfo/GetAttendTimeList', { weekid }, { mask: false, ...opts });
   return decoded(out, attendanceSlotsOf);
 }
@@ -85,7 +89,7 @@ export async function getFloorRoomAttendState(
   fitem: string | number,
   range: SlotRange,
   opts?: RequestOptions,
-): Promise<Decoded<DormRoomState[]>> {
+): Promise<Outcome<DormRoomState[]>> {
   const body = { SchoolIP: schoolIP(), fitem, starttime: range.starttime, endtime: range.endtime };
   return decoded(await request('/DormInfo/GetFloorRoomAttendState', body, opts), listDecoder(roomStateOf));
 }
@@ -95,7 +99,7 @@ export async function getRoomStudentListForCheckRoom(
   id: string | number,
   range: SlotRange,
   opts?: RequestOptions,
-): Promise<Decoded<{ beds: CheckRoomBed[]; received: unknown }>> {
+): Promise<Outcome<{ beds: CheckRoomBed[]; received: unknown }>> {
   const body = { id, SchoolIP: schoolIP(), attenddate: range.starttime, attendtime: range.endtime };
   const out = await request('/DormInfo/GetRoomStudentListForCheckRoom', body, { needList: true, ...opts });
   return decoded(out, (data) => ({ beds: bedsOf(data), received: data }));
@@ -106,7 +110,7 @@ export async function getStudentDormRecordForCheckRoom(
   studentlist: unknown,
   range: SlotRange,
   opts?: RequestOptions,
-): Promise<Decoded<SignInRecord[]>> {
+): Promise<Outcome<SignInRecord[]>> {
   const body = {
     studentlist: JSON.stringify(studentlist),
     inout: '全部',

@@ -1,12 +1,9 @@
-// Endpoints of classroom attendance ("/OnClass/"): slots, a class's sign-in states, the
-// per-grade statistics and one student's sign-ins.
-import { recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+// Endpoints of classroom attendance ("/OnClass/"): slots, a class's sign-in states and the
+// per-grade statistics. The classroom sign-in search lives with the other searches.
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import { idText, numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
-import type { AttendanceSlot, AttendChartPoint, ClassroomSignIn, StudentAttendState } from '@/types/onClass';
-import { decoded, type Decoded } from './decode';
-
-export type { Decoded };
+import type { AttendanceSlot, AttendChartPoint, StudentAttendState } from '@/types/onClass';
 
 /** A slot list of either family; entries that are not records are left out. */
 export function attendanceSlotsOf(data: unknown): AttendanceSlot[] {
@@ -23,7 +20,7 @@ export async function getAttendTimeList(
   deptid: string,
   weekid: number,
   opts: RequestOptions = {},
-): Promise<Decoded<AttendanceSlot[]>> {
+): Promise<Outcome<AttendanceSlot[]>> {
   const out = await request('/OnClass/GetAttendTimeList', { deptid, weekid }, { mask: false, ...opts });
   return decoded(out, attendanceSlotsOf);
 }
@@ -47,7 +44,7 @@ export async function getStudentOnClassAttendState(
   classid: string,
   range: SlotRange,
   opts: RequestOptions = {},
-): Promise<Decoded<StudentAttendState[]>> {
+): Promise<Outcome<StudentAttendState[]>> {
   const body = { SchoolIP: storage.text('webapi'), classid, ...range };
   return decoded(await request('/OnClass/GetStudentOnClassAttendState', body, opts), statesOf);
 }
@@ -64,29 +61,7 @@ export async function getStudentOnClassAttendChart(
   deptid: string,
   range: SlotRange,
   opts: RequestOptions = {},
-): Promise<Decoded<AttendChartPoint[]>> {
+): Promise<Outcome<AttendChartPoint[]>> {
   const body = { SchoolIP: storage.text('webapi'), deptid, ...range };
   return decoded(await request('/OnClass/GetStudentOnClassAttend_uChart', body, opts), pointsOf);
-}
-
-/** The rows of a sign-in page, for the paged list. */
-export function classroomSignInsOf(data: unknown): ClassroomSignIn[] {
-  return recordsOf<Record<string, unknown>>(data).map((r) => ({
-    username: textOf(r.username),
-    classname: textOf(r.classname),
-    addressname: textOf(r.addressname),
-    createdt: textOf(r.createdt),
-  }));
-}
-
-/** One page of a student's classroom sign-ins between two moments; rows by `classroomSignInsOf`. */
-export function getStudentClassroomSignIns(
-  account: string,
-  range: SlotRange,
-  page: number,
-  limit: number,
-  opts: RequestOptions = {},
-): Promise<Outcome> {
-  const body = { dept1id: 0, dept2id: 0, account, ...range, SchoolIP: storage.text('webapi'), page, limit };
-  return request('/OnClass/GetStudentAttendRecord', body, opts);
 }

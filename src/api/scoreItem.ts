@@ -1,7 +1,6 @@
 // Conduct scoring endpoints used by the dormitory attendance screens.
-import { recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import type { DormScoreRecord, ScoreReason } from '@/types/scoreItem';
-import { decoded, type Decoded } from './decode';
 
 /** The photo step of every score save. */
 export const SCORE_PHOTO_ENDPOINT = '/ScoreItem/AddScoreRecordPhoto';
@@ -10,7 +9,7 @@ export const SCORE_PHOTO_ENDPOINT = '/ScoreItem/AddScoreRecordPhoto';
 export async function getReasonList(
   scoreitem: string | number,
   opts?: RequestOptions,
-): Promise<Decoded<ScoreReason[]>> {
+): Promise<Outcome<ScoreReason[]>> {
   const out = await request('/ScoreItem/GetReasonList', { scoreitem }, { needList: true, ...opts });
   return decoded(out, (data) => recordsOf<ScoreReason>(data));
 }

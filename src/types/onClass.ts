@@ -24,11 +24,3 @@ export interface AttendChartPoint {
   text: string;
   value: number;
 }
-
-/** One classroom sign-in of a student. */
-export interface ClassroomSignIn {
-  username: string;
-  classname: string;
-  addressname: string;
-  createdt: string;
-}

@@ -133,3 +133,11 @@ async function closeOverview(page: Page): Promise<void> {
   await popup.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   await expect(popup).toBeHidden();
 }
+
+/**
+ * Waits until the screen's loads are done: the loading mask catches taps, as a teacher's finger
+ * would find, so a test taps only once it is down.
+ */
+export async function loaded(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10000 });
+}

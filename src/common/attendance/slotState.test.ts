@@ -6,12 +6,17 @@ import PageStackView from '@/platform/PageStackView.vue';
 import { back, open, relaunch } from '@/platform/pageStack';
 import { onPageLoad } from '@/platform/page';
 import AttendanceSlotDrawer from '@/components/attendance/AttendanceSlotDrawer.vue';
-import type { Decoded } from '@/api/onClass';
+import type { Outcome } from '@/common/request';
 import type { AttendanceSlot } from '@/types/onClass';
 import { useAttendanceSlots, type SlotState } from './slotState';
 import type { SlotRule } from './slots';
 
 const PAGE = 'pages/index/onClassAttend/delayStudent';
+const ok = (data: AttendanceSlot[]): Outcome<AttendanceSlot[]> => ({
+  kind: 'success',
+  reply: { code: 200, data },
+  data,
+});
 const slot = (ID: string, TimeST: string, TimeED: string): AttendanceSlot => ({
   ID,
   Name: 'S' + ID,
@@ -28,7 +33,7 @@ const WEEK: Record<number, AttendanceSlot[]> = {
 
 interface Pending {
   weekid: number;
-  answer(out: Decoded<AttendanceSlot[]>): void;
+  answer(out: Outcome<AttendanceSlot[]>): void;
 }
 let s: SlotState;
 let pending: Pending[];
@@ -61,9 +66,9 @@ async function screen(rule: SlotRule = 'classroom', now = new Date(2026, 2, 5, 8
 }
 
 /** Answers the oldest waiting slot request from the week, or with the given outcome. */
-async function answer(out?: Decoded<AttendanceSlot[]>): Promise<void> {
+async function answer(out?: Outcome<AttendanceSlot[]>): Promise<void> {
   const p = pending.shift()!;
-  p.answer(out ?? { kind: 'success', data: WEEK[p.weekid] ?? [], count: 0 });
+  p.answer(out ?? ok(WEEK[p.weekid] ?? []));
   await flushPromises();
 }
 
@@ -134,6 +139,9 @@ describe('slot state', () => {
       s.openDrawer();
       await flushPromises();
       expect(s.tempSelectDate.value).toBe('2026/3/5');
+      expect(document.querySelector<HTMLInputElement>('.slot-drawer input[type="date"]')!.value).toBe(
+        '2026-03-05',
+      );
       expect(radios()).toEqual(['S107:40-08:20', 'S208:30-09:10', 'S309:20-10:00']);
       expect(checkedRadio()).toBe('S107:40-08:20');
       s.hide();
@@ -152,7 +160,7 @@ describe('slot state', () => {
   it('a late slot reply of an older load is dropped', async () => {
     await screen();
     void s.getAttendTimeList();
-    await answer({ kind: 'success', data: [slot('old', '06:00', '06:30')], count: 0 });
+    await answer(ok([slot('old', '06:00', '06:30')]));
     await answer();
     expect(s.attendTimeList.value.map((x) => x.ID)).toEqual(['1', '2', '3']);
     expect(applied).toEqual(['2026/3/5 07:40:00']);

@@ -3,9 +3,9 @@
 // which only "确定" applies. Slot replies go through search guards: a newer load wins.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { onTitleButton, usePage } from '@/platform/page';
-import { isOpen } from '@/platform/pageStack';
 import { createSearchGuard } from '@/common/guards';
-import type { Decoded, SlotRange } from '@/api/onClass';
+import type { Outcome } from '@/common/request';
+import type { SlotRange } from '@/api/onClass';
 import type { AttendanceSlot } from '@/types/onClass';
 import {
   getDefaultAttend,
@@ -21,7 +21,7 @@ import {
 export interface SlotStateOptions {
   rule: SlotRule;
   /** Asks for the slot list of a weekday (0 Sunday to 6 Saturday); classroom screens add their grade. */
-  loadSlots: (weekid: number) => Promise<Decoded<AttendanceSlot[]>>;
+  loadSlots: (weekid: number) => Promise<Outcome<AttendanceSlot[]>>;
   /**
    * The screen's data load, run each time a slot list or "确定" has applied a date and slot.
    * When `hasSlot` is false (an empty slot list) the screen shows nothing and sends nothing.
@@ -63,7 +63,7 @@ export interface SlotState {
 /** A screen's slot state; title-bar button 0 opens the drawer. */
 export function useAttendanceSlots(opts: SlotStateOptions): SlotState {
   const now = opts.now ?? (() => new Date());
-  const entry = usePage().entry;
+  const page = usePage();
   const selectDate = ref(todayText(now()));
   const attendTimeList = shallowRef<AttendanceSlot[]>([]);
   const current = ref(0);
@@ -101,7 +101,7 @@ export function useAttendanceSlots(opts: SlotStateOptions): SlotState {
     const mine = applied.begin();
     const date = selectDate.value;
     const out = await opts.loadSlots(weekdayOf(date, now()));
-    if (!mine() || !isOpen(entry) || out.kind !== 'success') return;
+    if (!mine() || !page.isOpen() || out.kind !== 'success') return;
     apply(date, out.data, getDefaultAttend(opts.rule, out.data, date, now()));
     if (!showLeft.value) resetDraft();
   }
@@ -113,7 +113,7 @@ export function useAttendanceSlots(opts: SlotStateOptions): SlotState {
     const mine = preview.begin();
     previewing.value = true;
     const out = await opts.loadSlots(weekdayOf(value, now()));
-    if (!mine() || !isOpen(entry)) return;
+    if (!mine() || !page.isOpen()) return;
     previewing.value = false;
     if (out.kind !== 'success') {
       // The radios stay those of the date shown before; so does the picker.

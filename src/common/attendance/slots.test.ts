@@ -4,6 +4,7 @@ import {
   dayOf,
   getDefaultAttend,
   pickerRange,
+  pickerValue,
   slotHeaderText,
   slotMomentText,
   todayText,
@@ -109,6 +110,7 @@ describe('slot texts', () => {
   it('today without leading zeros, picker dates with them', () => {
     expect(todayText(new Date(2026, 2, 5))).toBe('2026/3/5');
     expect(pickerRange(new Date(2026, 2, 5))).toEqual({ min: '1966-03-05', max: '2028-03-05' });
+    expect(['2026/3/5', '2026-03-05', 'x'].map(pickerValue)).toEqual(['2026-03-05', '2026-03-05', '']);
   });
 
   it.each([

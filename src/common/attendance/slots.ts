@@ -33,6 +33,12 @@ export function pickerText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** A day text as the date picker shows it ("2026/3/5" becomes "2026-03-05"); "" when it is none. */
+export function pickerValue(dayText: string): string {
+  const d = dayOf(dayText);
+  return d ? `${d.year}-${pad(d.month)}-${pad(d.day)}` : '';
+}
+
 /** The first and last day the date picker offers: 60 years back and 2 years ahead of today. */
 export function pickerRange(now: Date = new Date()): { min: string; max: string } {
   const shifted = (years: number) => new Date(now.getFullYear() + years, now.getMonth(), now.getDate());
