@@ -135,9 +135,12 @@ async function closeOverview(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the screen's loads are done: the loading mask catches taps, as a teacher's finger
- * would find, so a test taps only once it is down.
+ * Taps a control until what it opens is shown: the loading mask catches taps, as a teacher's
+ * finger would find while a screen's loads follow one another.
  */
-export async function loaded(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10000 });
+export async function tapUntil(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15000 });
 }
