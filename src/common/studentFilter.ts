@@ -29,6 +29,10 @@ export interface StudentFilterOptions {
   gradeByName?: boolean;
   /** Title-bar button that opens the drawer. */
   button?: number;
+  /** The screen routes the button's taps itself (`open`), e.g. to refuse them. */
+  ownTaps?: boolean;
+  /** false: no grade list is loaded (a screen without the grade line, or a refused viewer). */
+  loadGrades?: boolean;
 }
 
 /** The drawer's values as the record requests carry them. */
@@ -154,9 +158,9 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
     box.value = '';
   }
 
-  onPageLoad(() => void getDept1List());
+  if (opts.loadGrades !== false) onPageLoad(() => void getDept1List());
   const button = opts.button ?? 1;
-  onTitleButton((index) => index === button && (showLeft.value = true));
+  if (!opts.ownTaps) onTitleButton((index) => index === button && (showLeft.value = true));
 
   return {
     levels,

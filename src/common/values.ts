@@ -22,3 +22,7 @@ export const countOf = (v: unknown): number => {
   const n = numberOf(v);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** A value read as a record of fields: objects as they are, anything else (lists too) an empty one. */
+export const fieldsOf = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
