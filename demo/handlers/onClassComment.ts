@@ -1,20 +1,64 @@
 // The lesson evaluations of the timetables: a lesson's classes with their students and totals,
-// and the evaluation tiles of the home menu. The reasons, the setting, the student comment and
-// the lesson evaluation are served where the other scores are (scoreItem.ts, dorm.ts, classscore.ts).
-import { fail, ok } from '../reply';
-import type { DemoDb, Handler } from '../types';
+// the school weekly timetable with its terms, a lesson's class score, and the tiles of the home
+// menu. The reasons, the setting, the student comment and the lesson evaluation are served where
+// the other scores are (scoreItem.ts, dorm.ts, classscore.ts).
+import { fail, fieldText, ok, refused } from '../reply';
+import type { DemoDb, Handler, HandlerContext, TermRecord } from '../types';
 import { totalsOf } from '../data/scoreItem';
 
 export function seed(db: DemoDb): void {
-  db.menuTiles.push({
+  const tile = (appName: string, appUrl: string, bg: string) => ({
     appType: 3,
     isStop: 0,
-    appName: '课堂评价',
-    appIcon: 'pics/menu/class-score.png',
-    bg: '#E6F7F9',
-    appUrl: './onClassCooment/ClassroomEvaluation',
+    appName,
+    appIcon: 'pics/menu/timetable.png',
+    bg,
+    appUrl,
     isOpenView: 0,
   });
+  db.menuTiles.push(
+    tile('课堂评价', './onClassCooment/ClassroomEvaluation', '#E6F7F9'),
+    tile('我的排课表', './schoolTimetable/schoolTimetable', '#EDEFFF'),
+    tile('排课表点评', './onClassCooment/onClassCooment', '#FCEAF4'),
+  );
+}
+
+const dayOf = (text: string): Date => {
+  const [y, m, d] = text.split('/').map(Number);
+  return new Date(y!, m! - 1, d!);
+};
+const mondayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1 - d.getDay());
+
+/** The week of a term that holds a day, Monday to Sunday weeks counted from the start's. */
+function weekOf(term: TermRecord, day: Date): number {
+  const ms = mondayOf(day).getTime() - mondayOf(dayOf(term.StartDate)).getTime();
+  return Math.round(ms / (7 * 86_400_000)) + 1;
+}
+
+/** "id@name@grade@shown name" of each class id, joined by "|". */
+function classlistOf({ db }: HandlerContext, ids: string): string {
+  return ids
+    .split(',')
+    .map((id) => db.classes.find((c) => c.Item === id.trim()))
+    .filter((c) => c !== undefined)
+    .map((c) => {
+      const grade = db.grades.find((g) => g.Item === c.GradeID)?.Name ?? '';
+      return [c.Item, c.Name, grade, c.Name.replace(grade, '')].join('@');
+    })
+    .join('|');
+}
+
+const int = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : NaN;
+};
+
+function parseJson(v: unknown): unknown {
+  try {
+    return typeof v === 'string' ? (JSON.parse(v) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const handlers: Record<string, Handler> = {
@@ -51,5 +95,78 @@ export const handlers: Record<string, Handler> = {
       };
     });
     return { ...ok(groups), code: 0, msg: groups.length ? '操作成功' : '暂无数据' };
+  },
+
+  // the school's terms, and the week of today in the current one at the top level
+  '/DataBase/GetTermList': ({ db }) => {
+    const current = db.terms.find((t) => t.IsNowUse === 1);
+    return ok(
+      db.terms.map((t) => ({ ...t })),
+      { nowWeekly: current ? weekOf(current, new Date()) : 0 },
+    );
+  },
+
+  // the teacher's lessons of one week: a row per lesson of each course time of that week
+  '/DataBase/GetSchoolTimeTableForTeacher': (ctx) => {
+    const { db, body, user } = ctx;
+    const term = db.terms.find((t) => t.ID === int(body.termid));
+    const weekly = int(body.weekly);
+    if (!term) return fail(500, '学期不存在');
+    if (!(weekly >= 1)) return fail(500, '周次错误');
+    const tables = db.myTimetables.filter((t) => t.userId === user?.info.ID && t.TermId === term.ID);
+    const table = tables.find((t) => t.isUse === 1) ?? tables[0];
+    const rows = db.myCourses
+      .filter((c) => table && c.schoolTimeTableId === table.id)
+      .flatMap((course) =>
+        course.dlist
+          .filter((s) => s.weeks.split(',').map(Number).includes(weekly))
+          .flatMap((s) =>
+            Array.from({ length: s.endLesson - s.startLesson + 1 }, (_, i) => ({
+              weekindex: s.weekIndex,
+              lessonorder: s.startLesson + i,
+              lessonname: db.lessonPeriods.find((l) => l.ClassTime === s.startLesson + i)?.LessonName ?? '',
+              coursename: course.courseName,
+              courseid: course.id,
+              Classlist: classlistOf(ctx, s.classOfStudent),
+            })),
+          ),
+      );
+    return { ...ok(rows), msg: rows.length ? '操作成功' : '本周没有课程' };
+  },
+
+  // one class score of a lesson, under the on-class item with one of its reasons
+  '/ScoreItem/AddScoreRecordForClass': ({ db, body, user, school }) => {
+    const record = parseJson(body.ScoreRecord);
+    if (record === null || typeof record !== 'object' || Array.isArray(record))
+      return fail(500, '参数格式错误');
+    const r = record as Record<string, unknown>;
+    const cls = db.classes.find((c) => c.Item === fieldText(r.classid));
+    if (!cls) return refused(['班级不存在']);
+    const item = db.scoreItems.find(
+      (p) => p.schoolNo === school?.SchoolNo && fieldText(p.Item) === fieldText(r.ItemType),
+    );
+    if (!item) return refused(['点评项目不存在']);
+    const reason = db.onClassReasons.find((x) => x.Name === fieldText(r.Reasons) && x.Fs === Number(r.Value));
+    if (!reason) return refused(['点评理由不存在或已停用']);
+    const id = db.classScores.reduce((m, x) => Math.max(m, x.id), 0) + 1;
+    const d = new Date();
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    db.classScores.push({
+      id,
+      ItemType: item.Item,
+      TypeName: item.TypeName,
+      ScoreValue: reason.Fs,
+      Reasons: reason.Name,
+      ClassName: cls.Name,
+      ClassID: cls.Item,
+      GradeID: cls.GradeID,
+      OpraName: user?.info.UsrName_str ?? '',
+      OpraAccount: user?.info.UsrAccount_int ?? 0,
+      ActionDt: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
+      picPath: '',
+      imglist: [],
+      IsNewApp: 1,
+    });
+    return { ...ok(null), msg: '保存成功' };
   },
 };

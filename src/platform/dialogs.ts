@@ -110,14 +110,17 @@ export async function confirm(opts: ConfirmOptions): Promise<boolean> {
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
+  /** The sheet's title; "" for none. */
+  title: '',
   resolve: null as ((index: number) => void) | null,
 });
 
 /** Resolves the index of the chosen item, or -1 when the sheet is cancelled. */
-export function actionSheet(items: string[]): Promise<number> {
+export function actionSheet(items: string[], title = ''): Promise<number> {
   actionSheetState.resolve?.(-1);
   return new Promise((resolve) => {
     actionSheetState.items = items;
+    actionSheetState.title = title;
     actionSheetState.resolve = resolve;
     actionSheetState.show = true;
   });

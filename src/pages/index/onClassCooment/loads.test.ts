@@ -7,6 +7,8 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { anyReply, settle, closeAllPages, useReplyStage } from '../../../../tests/unit/anyReply';
 
 const EVALUATION = 'pages/index/onClassCooment/ClassroomEvaluation';
+const LESSON_COMMENT = 'pages/index/onClassCooment/onClassCooment';
+const SCHOOL_WEEK = 'pages/index/schoolTimetable/schoolTimetable';
 
 const answers = anyReply([
   'ID',
@@ -47,9 +49,16 @@ const answers = anyReply([
   'valuetotal',
   'valuetotal_T',
   'valuetotal_F',
+  'nowWeekly',
+  'LessonName',
+  'weekindex',
+  'lessonorder',
+  'coursename',
+  'courseid',
+  'Classlist',
 ]);
 
-const stage = useReplyStage([EVALUATION]);
+const stage = useReplyStage([EVALUATION, LESSON_COMMENT, SCHOOL_WEEK]);
 const { queue, errors } = stage;
 
 async function tapAll(path: string, selectors: string[]): Promise<void> {
@@ -87,6 +96,36 @@ describe('lesson evaluation screens', () => {
         closeToasts();
         await closeAllPages();
       }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('the school timetable and its lesson comment stand any reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(LESSON_COMMENT, SCHOOL_WEEK),
+        fc.array(answers, { minLength: 8, maxLength: 8 }),
+        async (path, replies) => {
+          queue.splice(0, queue.length, ...replies);
+          errors.length = 0;
+          open(path);
+          await settle();
+          await settle();
+          expect(isMaskShown()).toBe(false);
+          await tapAll(path, [
+            '[aria-label="上一周"]',
+            '[aria-label="下一周"]',
+            '.this-week',
+            '[data-testid="term-week"]',
+            '.chooser .van-button--primary',
+            '.cell.filled',
+            '[data-testid="lesson-reason"]',
+          ]);
+          expect(errors).toEqual([]);
+          closeToasts();
+          await closeAllPages();
+        },
+      ),
       { numRuns: 40 },
     );
   });
