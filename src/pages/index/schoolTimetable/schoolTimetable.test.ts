@@ -10,11 +10,10 @@ const screens = useScreens('wangfang');
 const { top, sent, settle, until, toastText } = screens;
 
 const weekName = () => top().find('[data-testid="week-name"]').text();
-const cellsOf = (weekday: number) =>
-  top()
-    .findAll('[data-testid="day-col"]')
-    [weekday]!.findAll('[data-testid="lesson-cell"]')
-    .map((c) => c.text());
+const cellsOf = (weekday: number) => {
+  const day = top().findAll('[data-testid="day-col"]')[weekday]!;
+  return day.findAll('[data-testid="lesson-cell"]').map((c) => c.text());
+};
 
 /** Opens on Wednesday 2026/09/09, week 2 of the demo's current term. */
 async function openScreen(): Promise<void> {
