@@ -58,7 +58,8 @@ function contentSecurityPolicy(hosts: string[]): Plugin {
   const connect = [...new Set(["'self'", ...hosts.map(origin), 'data:', 'blob:'].filter(Boolean))];
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // the SQL engine of the timetable set-up is WebAssembly
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `connect-src ${connect.join(' ')}`,
     'img-src * data: blob:',

@@ -7,7 +7,7 @@ import { launch as launchPuppeteer, type Browser as PBrowser } from 'puppeteer-c
 import { chromium, type Page } from '@playwright/test';
 import { startDemo, type DemoServer } from '../demo/server';
 import { startStatic } from './serve.mjs';
-import { sizes } from './budget.mjs';
+import { sizes, sqlEngine, sqlEngineUsers } from './budget.mjs';
 
 interface Row {
   figure: string;
@@ -91,6 +91,15 @@ function sizeRows(): void {
       value: `${Object.entries(manifest).filter(([s, m]) => s.startsWith('src/pages/') && m.isDynamicEntry).length} of ${pageFiles.size}`,
       budget: 'all',
       how: 'build manifest: every page a dynamic entry',
+    },
+    {
+      figure: 'SQL engine (script and WebAssembly)',
+      value: (() => {
+        const e = sqlEngine('dist');
+        return `${kb(e.reduce((t, r) => t + r.gzip, 0))} gzip, ${kb(e.reduce((t, r) => t + r.brotli, 0))} brotli, fetched by ${sqlEngineUsers(manifest).length} set-up screens only`;
+      })(),
+      budget: 'only the set-up screens',
+      how: 'build output: the engine chunk and its .wasm compressed; build manifest: the pages that reach them',
     },
     {
       figure: 'charts / SQL engine in the first load',
@@ -401,6 +410,8 @@ async function timings(appUrl: string, demo: DemoServer): Promise<void> {
     await page.goBack();
   }
 
+  await setupFirstOpen(browser, appUrl, demo);
+
   // Heap after opening and closing 30 pages.
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
@@ -437,6 +448,85 @@ async function timings(appUrl: string, demo: DemoServer): Promise<void> {
     });
   }
   await browser.close();
+}
+
+/**
+ * The course chooser opened for the first time in a fresh browser at 4× CPU: from the tap to
+ * the list drawn with the stored choice read, the SQL engine fetched and started on the way.
+ */
+async function setupFirstOpen(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  demo: DemoServer,
+): Promise<void> {
+  const PATH = 'pages/index/schoolTimetable/selectmycourse';
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({
+      baseURL: appUrl,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript('window.__name = (f) => f');
+    const page = await context.newPage();
+    // the school's menu names the set-up screen
+    demo.fault({
+      path: '/bmsDepartInfo/GetAppTeacherIndexBtn',
+      reply: {
+        code: 0,
+        msg: '',
+        data: [
+          {
+            appType: 3,
+            isStop: 0,
+            appName: '任教学科',
+            appIcon: 'pics/menu/t.png',
+            bg: '#fff',
+            appUrl: './schoolTimetable/selectmycourse',
+            isOpenView: 0,
+          },
+        ],
+      },
+    });
+    await signIn(page, 'lijun');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t = await page
+      .evaluate(
+        (target) =>
+          new Promise<number>((resolve, reject) => {
+            const el = [
+              ...document.querySelectorAll<HTMLElement>('[data-page="pages/index/index"] .tile'),
+            ].find((e) => e.textContent?.trim() === '任教学科');
+            if (!el) return reject(new Error('no tile'));
+            const t0 = performance.now();
+            const check = () => {
+              const drawn = document.querySelector(
+                `.page-frame.layer:not(.covered)[data-page="${target}"] .van-switch`,
+              );
+              const engine = performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wasm'));
+              if (drawn && engine)
+                setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - t0)), 0);
+              else requestAnimationFrame(check);
+            };
+            el.click();
+            requestAnimationFrame(check);
+          }),
+        PATH,
+      )
+      .catch(() => NaN);
+    times.push(t);
+    demo.clearFaults();
+    await context.close();
+  }
+  const ok = times.filter((t) => Number.isFinite(t));
+  rows.push({
+    figure: 'set-up screen (course chooser) first open, 4× CPU',
+    value: ok.length ? stat(ok, ms) : 'not measured',
+    budget: '—',
+    how: 'Playwright, fresh browser context each run, CDP CPU throttling 4×: tap to the list drawn and the SQL engine fetched',
+  });
 }
 
 // --- report --------------------------------------------------------------------------------

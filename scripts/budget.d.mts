@@ -8,3 +8,6 @@ export function sizes(
   dir?: string,
   pageSource?: string,
 ): { rows: ChunkSize[]; firstLoad: ChunkSize[]; firstGzip: number; firstBrotli: number };
+export const SQL_SCREENS: string[];
+export function sqlEngine(dir?: string): ChunkSize[];
+export function sqlEngineUsers(manifest: Record<string, unknown>): string[];

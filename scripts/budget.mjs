@@ -42,6 +42,44 @@ export function sizes(dir = dist, pageSource = 'src/pages/login/login.vue') {
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 
+/** The screens that use the local SQL database; no other screen may fetch its engine. */
+export const SQL_SCREENS = [
+  'src/pages/index/schoolTimetable/selectmycourse.vue',
+  'src/pages/index/schoolTimetable/selectmyclass.vue',
+  'src/pages/index/schoolTimetable/editweektimetable_v2.vue',
+  'src/pages/index/schoolTimetable/editweektimetable.vue',
+];
+const isSqlEngine = (file) => /sql-wasm.*\.(js|wasm)$/.test(file);
+
+/** The SQL engine's files (script and WebAssembly) with their compressed sizes. */
+export function sqlEngine(dir = dist) {
+  return fs
+    .readdirSync(path.join(dir, 'assets'))
+    .filter(isSqlEngine)
+    .map((f) => {
+      const buf = fs.readFileSync(path.join(dir, 'assets', f));
+      return {
+        file: f,
+        raw: buf.length,
+        gzip: zlib.gzipSync(buf, { level: 9 }).length,
+        brotli: zlib.brotliCompressSync(buf).length,
+      };
+    });
+}
+
+/** The pages whose code, loaded or fetched later, reaches the SQL engine. */
+export function sqlEngineUsers(manifest) {
+  // the entry (checked as the first load) and other pages (checked on their own) are not followed
+  const reaches = (key, seen) => {
+    const m = manifest[key];
+    if (!m || seen.has(key) || (seen.size > 0 && (m.isEntry || key.startsWith('src/pages/')))) return false;
+    seen.add(key);
+    if ([m.file, ...(m.assets ?? [])].some(isSqlEngine)) return true;
+    return [...(m.imports ?? []), ...(m.dynamicImports ?? [])].some((k) => reaches(k, seen));
+  };
+  return Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && reaches(k, new Set()));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { rows, firstLoad, firstGzip, firstBrotli } = sizes();
   rows.sort((a, b) => b.gzip - a.gzip);
@@ -64,6 +102,27 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(
       'every page must be its own lazily loaded chunk; loaded eagerly:',
       eager.map(([s]) => s).join(', '),
+    );
+    process.exit(1);
+  }
+  // A chart family is fetched only by a screen that draws it: never a static import of a chunk.
+  const families = Object.keys(manifest).filter((src) => src.startsWith('src/components/charts/'));
+  const staticFamily = families.filter(
+    (src) => !manifest[src].isDynamicEntry || Object.values(manifest).some((m) => m.imports?.includes(src)),
+  );
+  if (staticFamily.length) {
+    console.error('chart families must load only on demand; loaded statically:', staticFamily.join(', '));
+    process.exit(1);
+  }
+  const engine = sqlEngine();
+  console.log(
+    `SQL engine: ${engine.map((r) => r.file).join(', ')}: ${kb(engine.reduce((s, r) => s + r.gzip, 0))} gzip, ${kb(engine.reduce((s, r) => s + r.brotli, 0))} brotli`,
+  );
+  const strangers = sqlEngineUsers(manifest).filter((p) => !SQL_SCREENS.includes(p));
+  if (strangers.length || firstLoad.some((r) => isSqlEngine(r.file))) {
+    console.error(
+      'the SQL engine is fetched outside the timetable set-up:',
+      strangers.join(', ') || 'the first load',
     );
     process.exit(1);
   }

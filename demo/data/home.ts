@@ -38,8 +38,6 @@ export interface HomeData {
   menuTiles: DemoMenuTile[];
   timetable: DemoLessonSegment[];
   pendingLessons: DemoPendingLesson[];
-  /** Pending approvals by account `ID`; accounts not named have none. */
-  toDoCounts: Record<number, number>;
 }
 
 function tile(
@@ -73,6 +71,7 @@ export function seedHome(publicUrl: string): HomeData {
       tile(1, '点评查看', 'score-records', '#E8F3FF', './CommentRecord/commentRecord'),
       tile(1, '宿舍点评', 'dorm-score', '#EAF8EF', './dormStudent/dormStudent'),
       tile(1, '学生请假', 'leave', '#FDEBEC', './LeaveSchool/LeaveSchool'),
+      tile(1, '课堂考勤', 'class-attend', '#E8F3FF', './onClassAttend/onClassAttend'),
       // switched off by the school: never shown
       tile(1, '成长记录', 'growth', '#F2ECFF', './growthRecord/growthRecord', { isStop: 1 }),
       tile(2, '班级点评', 'class-score', '#E6F7F9', './ClassComment/seleectProjectForComment'),
@@ -202,6 +201,5 @@ export function seedHome(publicUrl: string): HomeData {
         weekIndex: 2,
       },
     ],
-    toDoCounts: { [WANGFANG]: 2, [CHENJING]: 1 },
   };
 }

@@ -256,7 +256,8 @@ export function narrow<
   const start = momentText(body.starttime);
   const end = momentText(body.endtime);
   if (!start || !end) return { error: '查询时间格式错误' };
-  const inout = String(body.inout ?? '');
+  // one student's own record screen sends no direction: all of them
+  const inout = body.inout === undefined ? '全部' : String(body.inout);
   if (inout !== '全部' && !(inout in directions)) return { error: '进出方向错误' };
   return {
     rows: rows.filter(

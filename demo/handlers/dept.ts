@@ -31,7 +31,8 @@ export const handlers: Record<string, Handler> = {
             ClassName: c.Name.replace(g.Name, ''),
             GradeName: g.Name,
             ParentDept: g.Item,
-            Dept2Name: c.Name,
+            // the class as labelled after its grade name ("(1)班")
+            Dept2Name: c.Name.replace(g.Name, ''),
           })),
       })),
     ),

@@ -1,4 +1,4 @@
-// The home tab: menu, terms, today's lessons, lessons awaiting evaluation, pending approvals.
+// The home tab: menu, terms, today's lessons, lessons awaiting evaluation.
 import { ok, paged } from '../reply';
 import type { Handler, DemoDb, SeedContext } from '../types';
 import { seedHome, type DemoLessonSegment, type DemoMenuTile, type DemoPendingLesson } from '../data/home';
@@ -8,7 +8,6 @@ declare module '../types' {
     menuTiles: DemoMenuTile[];
     timetable: DemoLessonSegment[];
     pendingLessons: DemoPendingLesson[];
-    toDoCounts: Record<number, number>;
   }
 }
 
@@ -57,10 +56,4 @@ export const handlers: Record<string, Handler> = {
       {},
       0,
     ),
-
-  '/WorkFlow/GetToDoneCountAndHadDoneCountByUserId': ({ db, user }) => ({
-    ...ok(null),
-    ToDoneCount: (user && db.toDoCounts[user.info.ID]) ?? 0,
-    HadDoneCount: 0,
-  }),
 };

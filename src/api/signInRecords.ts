@@ -9,8 +9,8 @@ export interface SignInQuery {
   dept1id: string | number;
   dept2id: string | number;
   account: string | number;
-  /** "全部", "进" or "出". */
-  inout: string;
+  /** "全部", "进" or "出"; one student's own record screen sends none. */
+  inout?: string;
   starttime: string;
   endtime: string;
   page: number;

@@ -5,6 +5,8 @@ const env = import.meta.env;
 // Default: the central service answers on the app's own origin under /api.
 const serverUrl: string = env.VITE_SERVER_URL || '/api';
 const assetUrl: string = env.VITE_ASSET_URL || serverUrl.replace(/\/api$/, '');
+// The operator's web host of the share reminders' posters and app pages.
+const shareUrl: string = (env.VITE_SHARE_URL as string) || assetUrl;
 
 export const settings = {
   /** Central base address; every endpoint path is appended to it unchanged. */
@@ -32,6 +34,17 @@ export const settings = {
   privacyPolicyUrl: (env.VITE_PRIVACY_URL as string) || `${assetUrl}/privacy.html`,
   userAgreementUrl: (env.VITE_AGREEMENT_URL as string) || `${assetUrl}/agreement.html`,
   downloadPageUrl: (env.VITE_DOWNLOAD_URL as string) || `${assetUrl}/download.html`,
+  /** Share reminders of return-to-school requisitions: poster pictures and app pages. */
+  share: {
+    inboxTeacherPoster: `${shareUrl}/BackSchoolRequisition/app_teacher_download.png`,
+    inboxTeacherPage: `${shareUrl}/BackSchoolRequisition/#/pages/navigateToApp/navigateToApp`,
+    inboxParentPoster: `${shareUrl}/BackSchoolRequisition/app_parent_download.png`,
+    inboxParentPage: `${shareUrl}/BackSchoolRequisition/#/pages/navigateToApp/navigateToAppParent`,
+    approvalTeacherPoster: `${shareUrl}/app_download.png`,
+    approvalTeacherPage: `${shareUrl}/ReturnSchool/#/pages/navigateToApp/navigateToApp`,
+    approvalParentPoster: `${shareUrl}/app_p_download.png`,
+    approvalParentPage: `${shareUrl}/ReturnSchool/#/pages/navigateToApp/navigateToAppParent`,
+  },
   appStoreId: (env.VITE_APPSTORE_ID as string) || '1500000000',
   supportCompany: '澄溪信息科技有限公司',
   supportPhones: ['0571-86000001', '400-800-0001'] as const,

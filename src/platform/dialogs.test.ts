@@ -18,16 +18,6 @@ describe('the loading mask', () => {
     expect(isMaskShown()).toBe(false);
   });
 
-  it('blocks taps with an overlay of its own and leaves the document unstyled', async () => {
-    showMask();
-    await nextTick();
-    expect(document.querySelector('.mask-overlay')).not.toBeNull();
-    expect(document.body.className).not.toMatch(/unclickable/);
-    hideMask();
-    await nextTick();
-    expect(document.body.className).not.toMatch(/unclickable/);
-  });
-
   it('is not raised while a success toast is in view, so a reload after a save leaves it there', () => {
     vi.useFakeTimers();
     successToast('删除成功', 2000);

@@ -25,16 +25,7 @@ export function showMask(text = '请稍等...'): void {
     return;
   }
   if (Date.now() < successUntil) return;
-  // Taps are caught by the mask's own clear overlay: the control kit's click lock would restyle
-  // the whole document at each show and hide, which costs a long list dearly on a cheap phone.
-  mask = showLoadingToast({
-    message: text,
-    duration: 0,
-    loadingType: 'spinner',
-    overlay: true,
-    overlayClass: 'mask-overlay',
-    overlayStyle: { background: 'transparent' },
-  });
+  mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' });
 }
 
 /** The first close closes the mask for every request that showed it. */
@@ -110,7 +101,7 @@ export async function confirm(opts: ConfirmOptions): Promise<boolean> {
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
-  /** The sheet's title; "" for none. */
+  /** Drawn above the items; "" for none. */
   title: '',
   resolve: null as ((index: number) => void) | null,
 });

@@ -133,3 +133,14 @@ async function closeOverview(page: Page): Promise<void> {
   await popup.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   await expect(popup).toBeHidden();
 }
+
+/**
+ * Taps a control until what it opens is shown: the loading mask catches taps, as a teacher's
+ * finger would find while a screen's loads follow one another.
+ */
+export async function tapUntil(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15000 });
+}

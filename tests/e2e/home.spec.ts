@@ -36,7 +36,13 @@ test.describe('home tab', () => {
       '其它应用',
     ]);
     const student = home(page).getByRole('region', { name: '学生应用' });
-    await expect(student.locator('.tile-name')).toHaveText(['学生点评', '点评查看', '宿舍点评', '学生请假']);
+    await expect(student.locator('.tile-name')).toHaveText([
+      '学生点评',
+      '点评查看',
+      '宿舍点评',
+      '学生请假',
+      '课堂考勤',
+    ]);
     // the stopped tile and the one of an unknown section are left out
     await expect(home(page).getByText('成长记录')).toHaveCount(0);
     await expect(home(page).getByText('家长圈')).toHaveCount(0);
@@ -52,6 +58,8 @@ test.describe('home tab', () => {
     await expect(tile(page, '社会实践')).toBeVisible();
     const scroller = home(page).locator('.page-scroll');
     await scroller.evaluate((el) => (el.scrollTop = 200));
+    // the tap must not scroll: the tile is brought fully into view first, wherever the menu puts it
+    await tile(page, '社会实践').scrollIntoViewIfNeeded();
     const scrolled = await scroller.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     await tile(page, '社会实践').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pullDown, signIn, test, topPage } from './fixtures';
+import { expect, pullDown, signIn, tapUntil, test, topPage } from './fixtures';
 
 const SEARCH = '/v3/ScoreItem/GetStudentScoreRecord';
 
@@ -13,7 +13,7 @@ async function openRecords(page: Page) {
 }
 
 async function choosePeriod(page: Page, line: string) {
-  await topPage(page).locator('[data-button-index="0"]').click();
+  await tapUntil(topPage(page).locator('[data-button-index="0"]'), page.locator('.period-line').first());
   await page.locator('.period-line', { hasText: line }).click();
 }
 

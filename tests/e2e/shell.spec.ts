@@ -1,4 +1,4 @@
-import { test, expect, pullDown, signIn, topPage } from './fixtures';
+import { test, expect, pullDown, signIn, tapUntil, topPage } from './fixtures';
 
 test.describe('app shell', () => {
   test('starts on the sign-in page with the window colours', async ({ page }) => {
@@ -59,8 +59,7 @@ test.describe('app shell', () => {
     await signIn(page, 'lijun');
     await page.getByText('点评查看', { exact: true }).click();
     const top = page.locator('[data-page="pages/index/CommentRecord/commentRecord"]');
-    await top.locator('.title-side.right .title-button').click();
-    await expect(page.locator('.period-line').first()).toBeVisible();
+    await tapUntil(top.locator('.title-side.right .title-button'), page.locator('.period-line').first());
     await expect(page.locator('[data-filter="grade"]')).toBeHidden();
     await page.locator('.period-line', { hasText: '按周查看' }).click();
     await expect(page.locator('.period-line').first()).toBeHidden();

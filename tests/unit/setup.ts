@@ -1,1 +1,10 @@
 // shared test setup
+import 'fake-indexeddb/auto';
+import { vi } from 'vitest';
+
+// The SQL engine's module file, served by the build from the app's origin, is read from the
+// package on disk here.
+vi.mock('sql.js/dist/sql-wasm-browser.wasm?url', async () => {
+  const { resolve } = await import('node:path');
+  return { default: resolve('node_modules/sql.js/dist/sql-wasm-browser.wasm') };
+});

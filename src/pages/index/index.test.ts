@@ -91,6 +91,7 @@ describe('home tab', () => {
       '点评查看',
       '宿舍点评',
       '学生请假',
+      '课堂考勤',
     ]);
     expect(home().text()).not.toContain('成长记录');
     expect(home().text()).not.toContain('家长圈');
@@ -265,7 +266,7 @@ describe('home tab', () => {
   });
 
   it('hides the red dot when the count is 0', async () => {
-    demo.db.toDoCounts = {};
+    demo.db.flowInstances = [];
     stackState.dots = [false, true, false];
     signedIn('wangfang');
     await showHome();
