@@ -1,9 +1,10 @@
-// The lesson evaluations of the timetables: a lesson's classes with their students and totals,
-// the school weekly timetable with its terms, a lesson's class score, and the tiles of the home
-// menu. The reasons, the setting, the student comment and the lesson evaluation are served where
-// the other scores are (scoreItem.ts, dorm.ts, classscore.ts).
+// The lesson evaluations of the timetables: a lesson's classes with their students and totals, a
+// class score given from the school weekly timetable, and the tiles of the home menu. The reasons,
+// the setting, the student comment and the lesson evaluation are served where the other scores
+// are (scoreItem.ts, dorm.ts, classscore.ts), the school timetable's weeks by the set-up
+// (timetableSetup.ts).
 import { fail, fieldText, ok, refused } from '../reply';
-import type { DemoDb, Handler, HandlerContext, TermRecord } from '../types';
+import type { DemoDb, Handler } from '../types';
 import { totalsOf } from '../data/scoreItem';
 
 export function seed(db: DemoDb): void {
@@ -22,36 +23,6 @@ export function seed(db: DemoDb): void {
     tile('排课表点评', './onClassCooment/onClassCooment', '#FCEAF4'),
   );
 }
-
-const dayOf = (text: string): Date => {
-  const [y, m, d] = text.split('/').map(Number);
-  return new Date(y!, m! - 1, d!);
-};
-const mondayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1 - d.getDay());
-
-/** The week of a term that holds a day, Monday to Sunday weeks counted from the start's. */
-function weekOf(term: TermRecord, day: Date): number {
-  const ms = mondayOf(day).getTime() - mondayOf(dayOf(term.StartDate)).getTime();
-  return Math.round(ms / (7 * 86_400_000)) + 1;
-}
-
-/** "id@name@grade@shown name" of each class id, joined by "|". */
-function classlistOf({ db }: HandlerContext, ids: string): string {
-  return ids
-    .split(',')
-    .map((id) => db.classes.find((c) => c.Item === id.trim()))
-    .filter((c) => c !== undefined)
-    .map((c) => {
-      const grade = db.grades.find((g) => g.Item === c.GradeID)?.Name ?? '';
-      return [c.Item, c.Name, grade, c.Name.replace(grade, '')].join('@');
-    })
-    .join('|');
-}
-
-const int = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : NaN;
-};
 
 function parseJson(v: unknown): unknown {
   try {
@@ -95,43 +66,6 @@ export const handlers: Record<string, Handler> = {
       };
     });
     return { ...ok(groups), code: 0, msg: groups.length ? '操作成功' : '暂无数据' };
-  },
-
-  // the school's terms, and the week of today in the current one at the top level
-  '/DataBase/GetTermList': ({ db }) => {
-    const current = db.terms.find((t) => t.IsNowUse === 1);
-    return ok(
-      db.terms.map((t) => ({ ...t })),
-      { nowWeekly: current ? weekOf(current, new Date()) : 0 },
-    );
-  },
-
-  // the teacher's lessons of one week: a row per lesson of each course time of that week
-  '/DataBase/GetSchoolTimeTableForTeacher': (ctx) => {
-    const { db, body, user } = ctx;
-    const term = db.terms.find((t) => t.ID === int(body.termid));
-    const weekly = int(body.weekly);
-    if (!term) return fail(500, '学期不存在');
-    if (!(weekly >= 1)) return fail(500, '周次错误');
-    const tables = db.myTimetables.filter((t) => t.userId === user?.info.ID && t.TermId === term.ID);
-    const table = tables.find((t) => t.isUse === 1) ?? tables[0];
-    const rows = db.myCourses
-      .filter((c) => table && c.schoolTimeTableId === table.id)
-      .flatMap((course) =>
-        course.dlist
-          .filter((s) => s.weeks.split(',').map(Number).includes(weekly))
-          .flatMap((s) =>
-            Array.from({ length: s.endLesson - s.startLesson + 1 }, (_, i) => ({
-              weekindex: s.weekIndex,
-              lessonorder: s.startLesson + i,
-              lessonname: db.lessonPeriods.find((l) => l.ClassTime === s.startLesson + i)?.LessonName ?? '',
-              coursename: course.courseName,
-              courseid: course.id,
-              Classlist: classlistOf(ctx, s.classOfStudent),
-            })),
-          ),
-      );
-    return { ...ok(rows), msg: rows.length ? '操作成功' : '本周没有课程' };
   },
 
   // one class score of a lesson, under the on-class item with one of its reasons

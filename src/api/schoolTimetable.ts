@@ -3,6 +3,7 @@
 import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
 import { termOf } from '@/api/timetable';
+import { getTermList } from '@/api/timetableSetup';
 import type { SentFields } from '@/types/timetable';
 import type { LessonClassScoreRecord, TermList, TimetableRow } from '@/types/schoolTimetable';
 
@@ -19,13 +20,12 @@ export function timetableRowOf(r: SentFields): TimetableRow {
   };
 }
 
-/** The terms; the reply's top level names the current week. */
+/** The set-up's term list read as terms, with the current week the reply's top level names. */
 export async function loadTermList(): Promise<Outcome<TermList>> {
-  const out = await request('/DataBase/GetTermList', {}, { needList: true });
-  return decoded(out, (data, reply) => ({
-    terms: recordsOf<SentFields>(data).map(termOf),
-    nowWeekly: numberOf(reply.nowWeekly),
-  }));
+  const out = await getTermList();
+  if (out.kind !== 'success') return out;
+  const terms = out.data.map((t) => termOf(t.received));
+  return decoded(out, (_data, reply) => ({ terms, nowWeekly: numberOf(reply.nowWeekly) }));
 }
 
 /** The teacher's lessons of one week of a term. */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { open } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import { useScreens } from '../../../../tests/unit/screens';
+import { uploadWangfangWeeks } from '../../../../tests/unit/schoolWeekUpload';
 
 const sounds: string[] = [];
 vi.mock('@/platform/runtime', async (orig) => ({
@@ -12,7 +13,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
 
 const PAGE = 'pages/index/onClassCooment/onClassCooment';
 const SCORE = '/ScoreItem/AddScoreRecordForClass';
-const screens = useScreens('wangfang');
+const screens = useScreens('wangfang', uploadWangfangWeeks);
 const { top, sent, settle, until, toastText } = screens;
 
 const cell = (weekday: number, lesson: number) =>

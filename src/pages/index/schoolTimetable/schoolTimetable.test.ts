@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { back, open, stackState } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import { useScreens } from '../../../../tests/unit/screens';
+import { uploadWangfangWeeks } from '../../../../tests/unit/schoolWeekUpload';
 
 const PAGE = 'pages/index/schoolTimetable/schoolTimetable';
 const WEEK = '/DataBase/GetSchoolTimeTableForTeacher';
-const screens = useScreens('wangfang');
+const screens = useScreens('wangfang', uploadWangfangWeeks);
 const { top, sent, settle, until, toastText } = screens;
 
 const weekName = () => top().find('[data-testid="week-name"]').text();
