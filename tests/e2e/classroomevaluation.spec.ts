@@ -88,6 +88,40 @@ test.describe('classroom evaluation from the timetable', () => {
   });
 });
 
+/**
+ * wangfang's term timetable, uploaded as the set-up screens do: in every week 数学 for 高一(1)班
+ * and 高一(2)班 in Wednesday's second lesson.
+ */
+async function uploadTermTimetable(page: Page): Promise<void> {
+  const code = await page.evaluate(async () => {
+    const read = (key: string, store: Storage = localStorage) => JSON.parse(store.getItem(key)!) as string;
+    const cls = (classid: number, cname: string) => ({
+      classid,
+      classname: `高一${cname}`,
+      deptname: '高一',
+      cname,
+    });
+    const info = [
+      { lessonorder: 2, coursename: '数学', courseid: 2, classlist: [cls(101, '(1)班'), cls(102, '(2)班')] },
+    ];
+    const weeks = Array.from({ length: 23 }, (_, i) => ({ id: i + 1, timetable: [{ weekday: 3, info }] }));
+    const res = await fetch('/api/DataBase/AddSchoolTimetable', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'BasicAuth ' + read('Token', sessionStorage),
+      },
+      body: JSON.stringify({
+        SchoolIP: read('webapi'),
+        termtimetable: JSON.stringify(weeks),
+        terminfo: JSON.stringify({ ID: 3, TermName: '2026-2027学年第一学期', IsNowUse: 1 }),
+      }),
+    });
+    return ((await res.json()) as { code: number }).code;
+  });
+  expect(code).toBe(200);
+}
+
 /** The service names week 2 of the demo's current term as the current week. */
 async function serviceWeek2(demo: DemoControl): Promise<void> {
   const terms = [
@@ -100,6 +134,20 @@ async function serviceWeek2(demo: DemoControl): Promise<void> {
   });
 }
 
+test('the students of a lesson that fail to load say why and open nothing', async ({ page, demo }) => {
+  await page.clock.setFixedTime(new Date(2026, 8, 9, 10));
+  await signIn(page, 'wangfang');
+  await openTile(page, '课堂评价');
+  const screen = page.locator(EVALUATION);
+  await demo.fault({ path: '/bmsDepartInfo/GetStudentsGroupByDept2', code: 500, msg: '服务器错误' });
+  await wednesdayBlock(page).click();
+  await screen.getByRole('button', { name: '点评学生' }).click();
+  await expect(toast(page).getByText('服务器错误')).toBeVisible();
+  await expect(
+    screen.getByRole('dialog', { name: '点评学生', exact: true }).getByTestId('student'),
+  ).toHaveCount(0);
+});
+
 test.describe('school weekly timetable', () => {
   test('steps through the weeks, ends at week 1, comes back with "本周" and chooses a week', async ({
     page,
@@ -107,6 +155,7 @@ test.describe('school weekly timetable', () => {
   }) => {
     await serviceWeek2(demo);
     await signIn(page, 'wangfang');
+    await uploadTermTimetable(page);
     await openTile(page, '我的排课表');
     const screen = page.locator(SCHOOL_WEEK);
     const weekName = screen.getByTestId('week-name');
@@ -147,6 +196,7 @@ test.describe('lesson comment on the school timetable', () => {
   test.beforeEach(async ({ page, demo }) => {
     await serviceWeek2(demo);
     await signIn(page, 'wangfang');
+    await uploadTermTimetable(page);
     await openTile(page, '排课表点评');
     await expect(page.locator(LESSON_COMMENT).getByTestId('week-name')).toHaveText('第2周');
   });
@@ -177,5 +227,15 @@ test.describe('lesson comment on the school timetable', () => {
     await expect(popup).toBeHidden();
     const sent = await demo.requests(SCORE);
     expect(sent.map((r) => JSON.parse(r.body.ScoreRecord as string).classid)).toEqual(['102']);
+  });
+
+  test('a lost reply is reported for its class and keeps the popup', async ({ page, demo }) => {
+    await lesson(page).click();
+    const popup = page.locator(`${LESSON_COMMENT} .comment-popup`);
+    await popup.getByTestId('lesson-class').filter({ hasText: '高一(1)班' }).locator('.van-switch').click();
+    await demo.fault({ path: SCORE, drop: true });
+    await popup.getByTestId('lesson-reason').first().click();
+    await expect(toast(page).getByText('高一(2)班：网络异常，保存结果未知')).toBeVisible();
+    await expect(popup).toBeVisible();
   });
 });
