@@ -26,6 +26,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Endpoint paths live only in the endpoint modules (and the reply rules keyed by them).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', 'src/common/replyRules.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(\\/v\\d)?\\/[A-Za-z]+\\/[A-Za-z0-9_]+$/]',
+          message: 'Endpoint paths belong in an endpoint module of src/api.',
+        },
+      ],
+    },
+  },
   // The layers: the page framework knows only the configuration; shared code and view pieces
   // never reach up into the screens.
   {

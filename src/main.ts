@@ -5,12 +5,14 @@ import './styles.css';
 import App from './App.vue';
 import { relaunch, startHistory } from '@/platform/pageStack';
 import { windowDefaults } from '@/config/app';
+import { applyTheme } from '@/platform/theme';
 import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
 import { checkUpdateOnLaunch } from '@/common/update';
 import { loadPage } from './pageLoader';
 
+applyTheme();
 const app = createApp(App);
 // A browser cannot close itself: quitting ends the sign-in and starts over at the sign-in screen.
 onQuit(endSignIn);

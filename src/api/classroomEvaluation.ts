@@ -1,6 +1,7 @@
 // The classroom evaluation's own requests: a lesson's classes with their students, the reasons
 // of the on-class score item, a student's comment and the evaluation of a whole lesson.
 import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import * as scoreItem from '@/api/scoreItem';
 import { numberOf, textOf } from '@/common/values';
 import type { LessonEvaluation, ScoreReason } from '@/types/scoreItem';
 import type { ClassStudentGroup, GroupStudent, SentFields, StudentCommentRecord } from '@/types/timetable';
@@ -35,16 +36,6 @@ export function studentGroupsOf(data: unknown): ClassStudentGroup[] {
   }));
 }
 
-export function itemReasonsOf(data: unknown): ScoreReason[] {
-  return recordsOf<SentFields>(data).map((r) => ({
-    ...r,
-    ID: scalarOf(r.ID),
-    Content: textOf(r.Content),
-    FS: scalarOf(r.FS),
-    FS_Class: scalarOf(r.FS_Class),
-  }));
-}
-
 /** The classes of a lesson (ids joined by ","), each with its students. */
 export async function loadStudentGroups(dlist: string): Promise<Outcome<ClassStudentGroup[]>> {
   const out = await request('/bmsDepartInfo/GetStudentsGroupByDept2', { dlist }, { needList: true });
@@ -52,15 +43,13 @@ export async function loadStudentGroups(dlist: string): Promise<Outcome<ClassStu
 }
 
 /** The student reasons of a score item; no mask. */
-export async function loadItemReasons(scoreitem: string): Promise<Outcome<ScoreReason[]>> {
-  const out = await request('/ScoreItem/GetReasonList', { scoreitem }, { needList: true, mask: false });
-  return decoded(out, itemReasonsOf);
+export function loadItemReasons(scoreitem: string): Promise<Outcome<ScoreReason[]>> {
+  return scoreItem.getReasonList({ scoreitem }, { needList: true, mask: false });
 }
 
 /** One student's comment of a lesson. */
 export function saveStudentComment(record: StudentCommentRecord): Promise<Outcome> {
-  return request(
-    '/ScoreItem/AddScoreRecordNoPic',
+  return scoreItem.addScoreRecordNoPic(
     { ScoreRecord: JSON.stringify(record) },
     { presentation: 'save', mask: '正在提交数据', failText: '修改失败' },
   );
@@ -71,9 +60,5 @@ export function saveLessonEvaluation(
   evaluation: LessonEvaluation,
   opts: RequestOptions = {},
 ): Promise<Outcome> {
-  return request(
-    '/v4/ScoreItem/AddScoreRecordForClass',
-    { ...evaluation },
-    { presentation: 'save', ...opts },
-  );
+  return scoreItem.addScoreRecordForClassV4({ ...evaluation }, { presentation: 'save', ...opts });
 }

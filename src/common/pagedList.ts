@@ -28,8 +28,11 @@ export interface PagedList<T> {
   search(): Promise<void>;
   /** The end of the list was reached. */
   more(): Promise<void>;
-  /** Pull-down: a new search, and `stop` 1000 ms after the pull whatever the reply. */
-  pullDown(stop: () => void): Promise<void>;
+  /**
+   * Pull-down: a new search (or the screen's own `reload` of it), and `stop` 1000 ms after the
+   * pull whatever the reply.
+   */
+  pullDown(stop: () => void, reload?: () => Promise<void>): Promise<void>;
   /** The search guard's check for the running search, for a second request of the same search. */
   currentCheck(): () => boolean;
 }
@@ -90,9 +93,9 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
     }
   }
 
-  function pullDown(stop: () => void): Promise<void> {
+  function pullDown(stop: () => void, reload: () => Promise<void> = search): Promise<void> {
     setTimeout(stop, 1000);
-    return search();
+    return reload();
   }
 
   return { items, page, count, pageCount, limit, search, more, pullDown, currentCheck: () => current };

@@ -208,6 +208,27 @@ describe('the range end', () => {
     expect(nav.range().endtime).toBe('2024-03-05 16:30:00');
   });
 
+  it("with the load's moment, steps and choices keep the cap of the first load or the latest pull-down", async () => {
+    await screen(new Date(2024, 2, 5, 14, 7, 9), {
+      initial: 2,
+      modes: [1, 2, 3, 4],
+      capEnd: true,
+      capMoment: 'load',
+    });
+    expect(nav.range().endtime).toBe('2024-03-05 14:07:09');
+    vi.setSystemTime(new Date(2024, 2, 5, 15, 0, 0));
+    nav.prev();
+    nav.next();
+    expect(nav.range().endtime).toBe('2024-03-05 14:07:09');
+    nav.renewMoment(); // pull-down
+    vi.setSystemTime(new Date(2024, 2, 5, 16, 30, 0));
+    nav.choose(nav.datelist[0]!);
+    expect(nav.range().endtime).toBe('2024-03-05 15:00:00');
+    // a step forward past today: the cap lies before the range's start
+    nav.next();
+    expect(nav.range()).toEqual({ starttime: '2024/03/06 00:00:00', endtime: '2024-03-05 15:00:00' });
+  });
+
   it('sends the moment when the two are equal', async () => {
     await screen(new Date(2024, 2, 5, 23, 59, 59), { initial: 1, capEnd: true });
     expect(nav.range().endtime).toBe('2024-03-05 23:59:59');

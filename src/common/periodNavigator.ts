@@ -68,10 +68,17 @@ export interface PeriodNavigatorOptions {
    * latest load, so a range holding today goes up to now only.
    */
   capEnd?: boolean;
+  /**
+   * When that moment is taken: 'reload' (default) at every reload the navigator starts; 'load'
+   * only at the first load and at `renewMoment()` (a pull-down), steps and choices keeping it.
+   */
+  capMoment?: 'reload' | 'load';
   /** Title of the period box. */
   boxTitle?: string;
-  /** Title-bar button that opens the box. */
+  /** Title-bar button that shows the period's name and opens the box. */
   button?: number;
+  /** The screen routes the button's taps itself (`openChooser`), e.g. to refuse them. */
+  ownTaps?: boolean;
 }
 
 export interface RangeTexts {
@@ -104,7 +111,7 @@ export interface PeriodNavigator {
   next(): void;
   openChooser(): void;
   closeChooser(): void;
-  /** Takes the present moment as the latest load (the screens' pull-down calls it). */
+  /** Takes the present moment as the end cap (the screens' pull-down calls it). */
   renewMoment(): void;
   /**
    * The range as the requests send it: first day + " 00:00:00" and the end by the screen's rule
@@ -182,7 +189,7 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
   }
 
   function reload(): void {
-    renewMoment();
+    if (opts.capMoment !== 'load') renewMoment();
     opts.reload();
   }
 
@@ -220,7 +227,7 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     reload();
   }
 
-  if (page) onTitleButton((index) => index === button && (boxflag.value = true));
+  if (page && !opts.ownTaps) onTitleButton((index) => index === button && (boxflag.value = true));
 
   return {
     mode,
@@ -240,7 +247,8 @@ export function usePeriodNavigator(opts: PeriodNavigatorOptions): PeriodNavigato
     start() {
       mode.value = opts.initial;
       todaysPeriod(opts.initial);
-      reload();
+      renewMoment();
+      opts.reload();
     },
     choose,
     prev: () => step(-1),

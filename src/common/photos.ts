@@ -122,7 +122,7 @@ export async function uploadPhotos(pending: PendingPhotos, opts: PhotoUploadOpti
   for (let i = 0; i < list.length; i++) {
     const photo = list[i]!;
     if (photo.stored) continue;
-    const out = await request<unknown>(
+    const out = await request(
       opts.endpoint,
       { img: photo.base64 },
       { presentation: 'photo', photoIndex: i + 1 },

@@ -49,7 +49,7 @@ export interface RequestOptions {
 }
 
 export type Outcome<T = unknown> =
-  | { kind: 'success'; reply: ApiReply<T>; data: T }
+  | { kind: 'success'; reply: ApiReply; data: T }
   | { kind: 'refused' | 'error' | 'failure'; reply: ApiReply }
   | { kind: 'network' };
 
@@ -145,46 +145,74 @@ function endExpiredSignIn(token: string, reply: ApiReply | null): void {
   quitApp();
 }
 
+/** What an outcome shows: a toast (a success toast when `success`), or nothing (null). */
+type Notice = { text: string; duration?: number; picture?: string; success?: boolean } | null;
+type Rule = (reply: ApiReply, opts: RequestOptions) => Notice;
+type OptionsRule = (opts: RequestOptions) => Notice;
+
+const nothing = () => null;
+const message: Rule = (r) => ({ text: msgOf(r) });
+const requestFailed = (): Notice => ({ text: '请求失败', duration: 2000, picture: FAIL_PICTURE });
+const networkIfAsked: OptionsRule = (o) => (o.networkPicture ? requestFailed() : null);
+const savePicture = (o: RequestOptions) => (o.failPicture === false ? undefined : FAIL_PICTURE);
+const saveFailure: Rule = (r, o) => ({ text: msgOf(r), duration: 2000, picture: savePicture(o) });
+const deleteFailure: Rule = (r, o) => ({ text: o.failText ?? msgOf(r) });
+
+/** The standard texts: presentation × outcome. A `background` load shows nothing at all. */
+const notices: Record<
+  Exclude<Presentation, 'background'>,
+  { success: OptionsRule; refused: Rule; error: Rule; failure: Rule; network: OptionsRule }
+> = {
+  load: { success: nothing, refused: message, error: message, failure: message, network: networkIfAsked },
+  quiet: {
+    success: nothing,
+    refused: nothing,
+    error: (r, o) => (o.silent ? null : message(r, o)),
+    failure: nothing,
+    network: networkIfAsked,
+  },
+  photo: {
+    success: nothing,
+    refused: message,
+    error: message,
+    failure: message,
+    network: requestFailed,
+  },
+  save: {
+    success: (o) => {
+      const text = o.successText ?? '保存成功';
+      return text ? { text, duration: 2000, success: true } : null;
+    },
+    refused: (r) => ({ text: firstErr(r), duration: 2000 }),
+    error: saveFailure,
+    failure: saveFailure,
+    network: (o) => ({ text: unknownTextOf(o), duration: 2000, picture: savePicture(o) }),
+  },
+  delete: {
+    success: () => ({ text: '删除成功', duration: 2000, success: true }),
+    refused: deleteFailure,
+    error: deleteFailure,
+    failure: deleteFailure,
+    network: (o) => ({ text: o.failText ?? '删除失败' }),
+  },
+};
+
 function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
   const p = opts.presentation ?? 'load';
   // it never showed the mask, so it must not close the one another request shows
   if (p === 'background') return;
-  if (kind === 'success') {
-    // A photo step keeps the mask up until the next step replaces it.
-    if (p !== 'photo') hideMask();
-    if (p === 'save') {
-      const text = opts.successText ?? '保存成功';
-      if (text) successToast(text, 2000);
-    }
-    if (p === 'delete') successToast('删除成功', 2000);
-    return;
-  }
-  hideMask();
-  const failPicture = opts.failPicture === false ? undefined : FAIL_PICTURE;
-  if (kind === 'network') {
-    if (p === 'save') toast(unknownTextOf(opts), { duration: 2000, picture: failPicture });
-    else if (p === 'delete') toast(opts.failText ?? '删除失败');
-    else if (p === 'photo' || opts.networkPicture)
-      toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
-    return;
-  }
-  const r = reply as ApiReply;
-  switch (p) {
-    case 'delete':
-      toast(opts.failText ?? msgOf(r));
-      return;
-    case 'load':
-    case 'photo':
-      toast(msgOf(r));
-      return;
-    case 'quiet':
-      if (kind === 'error' && !opts.silent) toast(msgOf(r));
-      return;
-    case 'save':
-      if (kind === 'refused') toast(firstErr(r), { duration: 2000 });
-      else toast(msgOf(r), { duration: 2000, picture: failPicture });
-      return;
-  }
+  // a photo step keeps the mask up until the next step replaces it
+  if (!(p === 'photo' && kind === 'success')) hideMask();
+  const rules = notices[p];
+  const notice =
+    kind === 'success'
+      ? rules.success(opts)
+      : kind === 'network' || !reply
+        ? rules.network(opts)
+        : rules[kind](reply, opts);
+  if (!notice) return;
+  if (notice.success) successToast(notice.text, notice.duration);
+  else toast(notice.text, { duration: notice.duration, picture: notice.picture });
 }
 
 export function classify(path: string, reply: ApiReply | null, needList = false): Outcome['kind'] {
@@ -199,12 +227,15 @@ export function classify(path: string, reply: ApiReply | null, needList = false)
   return 'failure';
 }
 
-/** Sends a request by the rules and presents its outcome; never throws. */
-export async function request<T = unknown>(
+/**
+ * Sends a request by the rules and presents its outcome; never throws. The reply's data is
+ * handed back as it came: an endpoint module decodes it.
+ */
+export async function request(
   path: string,
   body: RequestBody = {},
   opts: RequestOptions = {},
-): Promise<Outcome<T>> {
+): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
   const maskText =
     p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
@@ -221,7 +252,7 @@ export async function request<T = unknown>(
   }
   if (expired) return reply ? { kind: 'failure', reply } : { kind: 'network' };
   if (kind === 'network' || !reply) return { kind: 'network' };
-  if (kind === 'success') return { kind, reply: reply as ApiReply<T>, data: reply.data as T };
+  if (kind === 'success') return { kind, reply, data: reply.data };
   return { kind, reply };
 }
 

@@ -30,6 +30,18 @@ export function userType(user: UserInfo | undefined = currentUser()): number {
   return numberOf(user.UsrType_int);
 }
 
+/**
+ * The teacher's role by user type: 1 a head teacher (of the own class), 0 and 2 the school-wide
+ * roles (any grade and class), anything else none.
+ */
+export type Role = 'headTeacher' | 'schoolWide' | 'none';
+
+export function roleOf(user: UserInfo | undefined = currentUser()): Role {
+  const type = userType(user);
+  if (type === 1) return 'headTeacher';
+  return type === 0 || type === 2 ? 'schoolWide' : 'none';
+}
+
 /** Ends the sign-in: the token goes; the school and the remembered name stay for the next one. */
 export function endSignIn(): void {
   storage.remove('Token');

@@ -3,13 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { startDemo, type DemoServer } from '../../demo/server';
 
-const shown: string[] = [];
-vi.mock('@/platform/dialogs', async (original) => ({
-  ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => shown.push(`mask:${t}`),
-  hideMask: () => shown.push('hide'),
-  toast: (t: string) => shown.push(`toast:${t}`),
-}));
+import { shown } from '../../tests/unit/dialogs';
+vi.mock('@/platform/dialogs', (original) =>
+  import('../../tests/unit/dialogs').then((m) => m.recordingDialogs(original)),
+);
 
 import PageStackView from '@/platform/PageStackView.vue';
 import { open, relaunch } from '@/platform/pageStack';

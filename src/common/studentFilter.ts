@@ -8,6 +8,8 @@ import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
 import { recordsOf, request } from './request';
 import { idText, textOf } from './values';
+import * as dept from '@/api/dept';
+import * as student from '@/api/student';
 
 /** What the server expects for a level that is not chosen. */
 export const ALL = '0';
@@ -29,6 +31,10 @@ export interface StudentFilterOptions {
   gradeByName?: boolean;
   /** Title-bar button that opens the drawer. */
   button?: number;
+  /** The screen routes the button's taps itself (`open`), e.g. to refuse them. */
+  ownTaps?: boolean;
+  /** false: no grade list is loaded (a screen without the grade line, or a refused viewer). */
+  loadGrades?: boolean;
 }
 
 /** The drawer's values as the record requests carry them. */
@@ -90,7 +96,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   const chosen = (id: FilterId) => idText(id) !== ALL;
 
   async function getDept1List(): Promise<void> {
-    const out = await request('/Dept/GetDept1ListForAPP', {}, { presentation: 'load', needList: true });
+    const out = await dept.getDept1ListForAPP({}, { presentation: 'load', needList: true });
     if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
     opts.afterGrades?.();
   }
@@ -114,7 +120,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       return;
     }
     // `dpet1id` is the server's own spelling
-    await loadBox('/Dept/GetClassListForAPP', { dpet1id: nowDept1id.value }, dept2list, 'class');
+    await loadBox(dept.getClassListForAPP.path, { dpet1id: nowDept1id.value }, dept2list, 'class');
   }
 
   async function getStudentInfo(): Promise<void> {
@@ -122,7 +128,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       toast('请选择班级');
       return;
     }
-    await loadBox('/Student/GetStudentList', { classid: nowDept2id.value }, stulist, 'student');
+    await loadBox(student.getStudentList.path, { classid: nowDept2id.value }, stulist, 'student');
   }
 
   function clearStudent(): void {
@@ -154,9 +160,9 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
     box.value = '';
   }
 
-  onPageLoad(() => void getDept1List());
+  if (opts.loadGrades !== false) onPageLoad(() => void getDept1List());
   const button = opts.button ?? 1;
-  onTitleButton((index) => index === button && (showLeft.value = true));
+  if (!opts.ownTaps) onTitleButton((index) => index === button && (showLeft.value = true));
 
   return {
     levels,

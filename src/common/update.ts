@@ -7,8 +7,9 @@ import { appInfo, deviceId, openExternal, osName, quitApp } from '@/platform/run
 import { settings } from '@/config/settings';
 import type { UpdateOffer } from '@/types/appUpdate';
 import { request } from './request';
+import * as appUpdate from '@/api/appUpdate';
 
-const CHECK = '/AppUpdate/app_update';
+const CHECK = appUpdate.appUpdate.path;
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 
 type CheckResult =
@@ -18,7 +19,7 @@ type CheckResult =
   | { kind: 'offer'; offer: UpdateOffer };
 
 /** The launch check's download percentage (0 to 100). */
-export let baifen = 0;
+export let downloadPercent = 0;
 
 async function ask(base: string): Promise<CheckResult> {
   const out = await request(
@@ -100,8 +101,8 @@ function downWgtOnLaunch(address: string): void {
           return waiting.setTitle('已连接到服务器');
         case 'receiving':
           if (s.total > 0) {
-            baifen = Math.min(100, Math.floor((s.received / s.total) * 100));
-            waiting.setTitle(`  正在下载${baifen}%  `);
+            downloadPercent = Math.min(100, Math.floor((s.received / s.total) * 100));
+            waiting.setTitle(`  正在下载${downloadPercent}%  `);
           } else {
             // no size from the server: show how much has arrived
             waiting.setTitle(`  正在下载${(s.received / 1048576).toFixed(1)}MB  `);

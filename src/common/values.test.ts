@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberOf, textOf } from './values';
+import { fieldsOf, numberOf, textOf } from './values';
 
 // A reply can hold an object whose "toString" is not a function: Number() and String() throw on it.
 const hostile = JSON.parse('{"toString": 1, "valueOf": "x"}');
@@ -20,5 +20,17 @@ describe('server values', () => {
   ])('%j reads as the number %s and the text %j', (value, n, text) => {
     expect(numberOf(value)).toBe(n);
     expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('fieldsOf', () => {
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [[{ a: 1 }], {}],
+    [null, {}],
+    ['text', {}],
+    [7, {}],
+  ])('reads %j as %j', (v, fields) => {
+    expect(fieldsOf(v)).toEqual(fields);
   });
 });

@@ -10,5 +10,13 @@ export const textOf = (v: unknown): string =>
 export const numberOf = (v: unknown): number =>
   typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
 
+/** A value kept as it came when it is a text or a number (ids, points sent back), "" otherwise. */
+export const scalarOf = (v: unknown): string | number =>
+  typeof v === 'string' || typeof v === 'number' ? v : '';
+
 /** Ids travel as numbers or texts; they are compared as texts. */
 export const idText = textOf;
+
+/** A value read as a record of fields: objects as they are, anything else (lists too) an empty one. */
+export const fieldsOf = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

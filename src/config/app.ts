@@ -8,11 +8,13 @@ export const appIdentity = {
   versionCode: 38800,
 } as const;
 
+/** The app's own colour; the control kit's primary colour is mapped onto it. */
+export const PRIMARY_COLOUR = '#539CFA';
+
 export const windowDefaults = {
-  titleBarBackground: '#539CFA',
+  titleBarBackground: PRIMARY_COLOUR,
   titleBarText: '#FFFFFF',
-  background: '#539CFA',
-  safeAreaBackground: '#FFFFFF',
+  background: PRIMARY_COLOUR,
   entryPage: 'pages/login/login',
 } as const;
 
@@ -28,7 +30,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#333333',
-  selectedColor: '#539CFA',
+  selectedColor: PRIMARY_COLOUR,
   background: '#FFFFFF',
   borderTop: 'rgba(0, 0, 0, 0.4)',
   height: 50,

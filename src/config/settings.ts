@@ -21,6 +21,8 @@ export const settings = {
   iconboy: (env.VITE_ICON_BOY as string) || `${assetUrl}/pics/iconboy.png`,
   icongirl: (env.VITE_ICON_GIRL as string) || `${assetUrl}/pics/icongirl.png`,
   portraitPicture: `${assetUrl}/pics/portrait.png`,
+  /** A student without a photo of his own. */
+  defaultAvatarPicture: (env.VITE_DEFAULT_AVATAR as string) || `${assetUrl}/pics/avatar.png`,
   downloadCodePicture: `${assetUrl}/pics/download-code.png`,
   /** The home tab's "今日班级" tile. */
   todayClassPicture: `${assetUrl}/pics/today-class.png`,

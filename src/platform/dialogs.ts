@@ -89,7 +89,6 @@ export async function confirm(opts: ConfirmOptions): Promise<boolean> {
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
       showCancelButton: opts.showCancel ?? true,
-      confirmButtonColor: '#539CFA',
     });
     return true;
   } catch {

@@ -27,11 +27,6 @@ export interface TermRecord {
   EndDate: string;
 }
 
-/** A class record; `ParentDept` is the id of its grade. */
-export interface ClassInfo {
-  ParentDept: string | number;
-}
-
 /** A class of a grade with its score for a period, as the grade ranking sends it. */
 export interface GradeClassRankEntry {
   ClassName: string;

@@ -42,6 +42,9 @@ export interface TodayScoreSummary {
   CountFalse: number | string;
 }
 
+/** The same figures as read from a reply: each as it came, to be read by the value readers. */
+export type TodayScoreFigures = Record<keyof TodayScoreSummary, unknown>;
+
 /** A class's week score as "/parent/GetClsScoreCountForAnyTime" sends it, for the class's place. */
 export interface TodayClassRankEntry {
   ClassId: number | string;

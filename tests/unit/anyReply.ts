@@ -2,7 +2,7 @@
 // codes with records of the fields a screen reads (so odd data reaches its code), and also wrong
 // codes, bare JSON values, an empty body, an HTML error page and a dropped connection.
 import fc from 'fast-check';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 export type Answer = { text: string } | { drop: true };
 
@@ -106,7 +106,8 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     });
     // load each screen's chunk once, so that the runs measure the screens, not the loader
     for (const p of paths) await loadPage(p);
-  });
+    // a shared machine may take long to compile the chunks the first time
+  }, 60000);
   afterAll(() => {
     wrapper.unmount();
     vi.unstubAllGlobals();
@@ -118,4 +119,64 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
       return wrapper;
     },
   };
+}
+
+/** One screen of a reply property: its page, its query and the taps that use it after its loads. */
+export interface ReplyScreen {
+  path: import('@/config/pages').PagePath;
+  query?: Record<string, string>;
+  /** Selectors tapped in order, each where it stands: in the page, else teleported to the body. */
+  taps: readonly string[];
+}
+
+export interface ReplyProperty {
+  /** Field names the screens read, so that generated records reach their code paths. */
+  fields: readonly string[];
+  screens: readonly ReplyScreen[];
+  /** How many replies each run queues, and how many runs. */
+  replies: number;
+  runs: number;
+  /** Before each run (storage the screens read). */
+  beforeRun?: () => void;
+}
+
+/**
+ * The reply property of a file's screens, one test per screen: with any replies to its loads, a
+ * screen never throws, its mask closes, and it still answers its taps.
+ */
+export function standsAnyReply(title: string, p: ReplyProperty): void {
+  const answers = anyReply(p.fields);
+  const stage = useReplyStage(p.screens.map((s) => s.path));
+  describe(title, () => {
+    it.each(p.screens.map((s) => [s.path, s] as const))('%s stands any reply', async (path, screen) => {
+      const { open } = await import('@/platform/pageStack');
+      const { closeToasts, isMaskShown } = await import('@/platform/dialogs');
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(answers, { minLength: p.replies, maxLength: p.replies }),
+          async (replies) => {
+            stage.queue.splice(0, stage.queue.length, ...replies);
+            stage.errors.length = 0;
+            p.beforeRun?.();
+            open(path, screen.query);
+            await settle();
+            await settle();
+            expect(isMaskShown()).toBe(false);
+            for (const sel of screen.taps) {
+              const el =
+                document.querySelector<HTMLElement>(`[data-page="${path}"] ${sel}`) ??
+                document.querySelector<HTMLElement>(`body > * ${sel}`);
+              el?.click();
+              await settle();
+            }
+            expect(stage.errors).toEqual([]);
+            expect(isMaskShown()).toBe(false);
+            closeToasts();
+            await closeAllPages();
+          },
+        ),
+        { numRuns: p.runs },
+      );
+    });
+  });
 }

@@ -1,7 +1,7 @@
 // The head teacher's today's-class overview on the home tab: who gets it, its six loaders,
 // the figures computed on the phone and the list page each figure opens.
 import { reactive } from 'vue';
-import { recordsOf, request, type RequestOptions } from '@/common/request';
+import { recordsOf, type RequestOptions } from '@/common/request';
 import { createSearchGuard } from '@/common/guards';
 import { idText, numberOf } from '@/common/values';
 import { formatDate, getStartDayOfWeek, myGetDay } from '@/common/date';
@@ -9,8 +9,10 @@ import { settings } from '@/config/settings';
 import type { Query } from '@/platform/pageStack';
 import type { UserInfo } from '@/types/user';
 import type { LeaveRecord } from '@/types/leave';
-import type { TodayAttendSummary, TodayClassRankEntry, TodayScoreSummary } from '@/types/parent';
+import type { TodayAttendSummary, TodayClassRankEntry } from '@/types/parent';
 import type { PagePath } from '@/config/pages';
+import * as bmsDepartInfo from '@/api/bmsDepartInfo';
+import * as parent from '@/api/parent';
 
 export const LIST_PAGE = 'pages/index/classInfoDetail/classInfoDetail';
 export const SCORE_PAGE = 'pages/index/classInfoDetail/scoreDetail';
@@ -226,41 +228,38 @@ export function useTodayClass() {
     });
 
     // Each attendance card ends its placeholder on every outcome; without rows it says so.
-    void request('/parent/GetTodayClassroomAttendInfoByClass', { classid: classId }, silent).then((out) => {
+    void parent.getTodayClassroomAttendInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current()) return;
       state.loading = false;
       if (out.kind === 'success') state.classroom = recordsOf<TodayAttendSummary>(out.data);
     });
-    void request('/parent/GetTodayDormAttendInfoByClass', { classid: classId }, silent).then((out) => {
+    void parent.getTodayDormAttendInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current()) return;
       state.loadingDorm = false;
       if (out.kind === 'success') state.dorm = recordsOf<TodayAttendSummary>(out.data);
     });
-    void request('/bmsDepartInfo/GetLeaveRecord', leaveBody(days.leaveToday), silent).then((out) => {
+    void bmsDepartInfo.getLeaveRecord(leaveBody(days.leaveToday), silent).then((out) => {
       if (current() && out.kind === 'success') state.todayLeave = countLeaves(out.data, ON_LEAVE);
     });
-    void request('/bmsDepartInfo/GetLeaveRecord', leaveBody(days.weekAgo), msgOn500).then((out) => {
+    void bmsDepartInfo.getLeaveRecord(leaveBody(days.weekAgo), msgOn500).then((out) => {
       if (current() && out.kind === 'success') state.leaveNoBack = countLeaves(out.data, NOT_BACK);
     });
-    void request<Partial<TodayScoreSummary> | null>(
-      '/parent/GetTodayScoreInfoByClass',
-      { classid: classId },
-      silent,
-    ).then((out) => {
+    void parent.getTodayScoreInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current() || out.kind !== 'success') return;
-      const d = out.data && typeof out.data === 'object' ? out.data : {};
+      const d = out.data;
       state.scoreT = shown(d.ScoreSumTrue, '0');
       state.scoreF = shown(d.ScoreSumFalse, '0');
       state.countT = figure(d.CountTrue);
       state.countF = figure(d.CountFalse);
     });
-    void request(
-      '/parent/GetClsScoreCountForAnyTime',
-      { classid: classId, startdt: days.monday + ' 00:00:00', enddt: days.today + ' 23:59:59' },
-      msgOn500,
-    ).then((out) => {
-      if (current() && out.kind === 'success') state.place = classPlace(out.data, classId);
-    });
+    void parent
+      .getClsScoreCountForAnyTime(
+        { classid: classId, startdt: days.monday + ' 00:00:00', enddt: days.today + ' 23:59:59' },
+        msgOn500,
+      )
+      .then((out) => {
+        if (current() && out.kind === 'success') state.place = classPlace(out.data, classId);
+      });
   }
 
   /** On closing: every figure back to zero, and late replies of this opening dropped. */

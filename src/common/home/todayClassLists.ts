@@ -4,6 +4,8 @@ import { listOf } from '@/common/request';
 import { rankByScore, shown as text } from '@/common/home/todayClass';
 import type { LeaveRecord } from '@/types/leave';
 import type { GradeClassRankEntry } from '@/types/dept';
+import * as bmsDepartInfo from '@/api/bmsDepartInfo';
+import * as parent from '@/api/parent';
 
 export type ListShape = 'late' | 'checkIn' | 'leave';
 
@@ -20,19 +22,19 @@ export interface ListKind {
 export const LEAVE_FORM = 'pages/index/LeaveSchool/newLeaveSchool';
 
 export const listKinds: Record<string, ListKind> = {
-  classdelay: { title: '课堂迟到情况', shape: 'late', path: '/parent/GetClassroomDelayStudents' },
-  dormdelay: { title: '宿舍迟到情况', shape: 'late', path: '/parent/GetDormDelayStudents' },
+  classdelay: { title: '课堂迟到情况', shape: 'late', path: parent.getClassroomDelayStudents.path },
+  dormdelay: { title: '宿舍迟到情况', shape: 'late', path: parent.getDormDelayStudents.path },
   classdonotcard: {
     title: '课堂未打卡情况',
     shape: 'checkIn',
-    path: '/parent/GetClassroomDonotCardStudents',
+    path: parent.getClassroomDonotCardStudents.path,
   },
-  dormdonotcard: { title: '宿舍未打卡情况', shape: 'checkIn', path: '/parent/GetDormDonotCardStudents' },
-  leave: { title: '请假情况', shape: 'leave', path: '/bmsDepartInfo/GetLeaveRecord', leaveButton: true },
+  dormdonotcard: { title: '宿舍未打卡情况', shape: 'checkIn', path: parent.getDormDonotCardStudents.path },
+  leave: { title: '请假情况', shape: 'leave', path: bmsDepartInfo.getLeaveRecord.path, leaveButton: true },
   leavenoback: {
     title: '请假情况',
     shape: 'leave',
-    path: '/bmsDepartInfo/GetLeaveRecord',
+    path: bmsDepartInfo.getLeaveRecord.path,
     notBackOnly: true,
   },
 };

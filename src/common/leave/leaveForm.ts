@@ -7,11 +7,14 @@ import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
 import { recordsOf, request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
-import { currentUser, userType } from '@/common/session';
+import { currentUser, roleOf } from '@/common/session';
 import { idText, textOf } from '@/common/values';
 import { isMaskShown, toast } from '@/platform/dialogs';
 import type { Dept1, Dept2 } from '@/types/dept';
 import type { LeaveFiling, LeaveStudent } from '@/types/leave';
+import * as dept from '@/api/dept';
+import * as leaveSchool from '@/api/leaveSchool';
+import * as studentApi from '@/api/student';
 
 /** Shown on a row while nothing is chosen; never sent as data. */
 export const UNCHOSEN = '请选择';
@@ -229,7 +232,10 @@ export function useLeaveForm(opts: LeaveFormOptions) {
   const msgSend = ref<boolean | ''>('');
   const msgContent = ref('');
   const photos = usePendingPhotos(PHOTO_LIMIT);
-  const upload = usePhotoRecordUpload(photos, { endpoint: '/LeaveSchool/AddLeaveRecordPhoto', pauseMs: 500 });
+  const upload = usePhotoRecordUpload(photos, {
+    endpoint: leaveSchool.addLeaveRecordPhoto.path,
+    pauseMs: 500,
+  });
 
   const studentName = () => student.value?.UserName ?? UNCHOSEN;
 
@@ -239,8 +245,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
   }
 
   async function getDept1List(): Promise<void> {
-    const out = await request(
-      '/Dept/GetDept1ListForAPP',
+    const out = await dept.getDept1ListForAPP(
       {},
       {
         mask: opts.gradeListMask ? undefined : false,
@@ -252,14 +257,14 @@ export function useLeaveForm(opts: LeaveFormOptions) {
 
   async function getDept2List(): Promise<void> {
     if (!dept1.value) return;
-    const out = await request('/Dept/GetClassListForAPP', { dpet1id: dept1.value.Item }, { needList: true });
+    const out = await dept.getClassListForAPP({ dpet1id: dept1.value.Item }, { needList: true });
     if (out.kind !== 'success') return;
     dept2list.value = namedRecords<Dept2>(out.data);
     classBox.value = true;
   }
 
   async function getStudentList(classid: string | number): Promise<void> {
-    const out = await request('/Student/GetStudentList_v3', { classid }, { needList: true });
+    const out = await studentApi.getStudentListV3({ classid }, { needList: true });
     if (out.kind !== 'success') return;
     stulist.value = recordsOf<LeaveStudent>(out.data).map((s) => ({ ...s, UserName: textOf(s.UserName) }));
     studentBox.value = true;
@@ -267,8 +272,8 @@ export function useLeaveForm(opts: LeaveFormOptions) {
 
   /** The row "申请人": the head teacher's own class, the drawer for school-wide roles. */
   function getLeaveStaff(): void {
-    const type = userType();
-    if (type === 1) {
+    const role = roleOf();
+    if (role === 'headTeacher') {
       const user = currentUser();
       const classId = user?.ClassID_str ?? '0';
       // a class id the sign-in record cannot name is no class
@@ -280,7 +285,7 @@ export function useLeaveForm(opts: LeaveFormOptions) {
       dept1.value = null;
       dept2.value = { Item: classId, Name: textOf(user?.ClassName_str) };
       void getStudentList(classId);
-    } else if (type === 0 || type === 2) drawer.value = true;
+    } else if (role === 'schoolWide') drawer.value = true;
     else toast('您没有权限操作记录');
   }
 

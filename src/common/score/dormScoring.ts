@@ -18,8 +18,7 @@ declare module '@/platform/storage' {
 export const DORM_ITEM_KEY = 'DormCommentItemId' satisfies StorageKey;
 
 /** The setting's value as the chooser stores it; "" when the school has none. */
-export function settingValue(data: unknown): string | number {
-  const v = data !== null && typeof data === 'object' ? (data as { _Value?: unknown })._Value : undefined;
+export function settingValue(v: unknown): string | number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   return typeof v === 'string' ? v.trim() : '';
 }

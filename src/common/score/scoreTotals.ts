@@ -9,8 +9,9 @@ import type { RequestBody } from '@/types/api';
 import type { ScoreReason, ScoreRecordEntry, ScoreRecordChange, ScoreTotals } from '@/types/scoreItem';
 import { ScanAudio } from '@/common/base';
 import { createSaveGuard, createSearchGuard } from '@/common/guards';
-import { listOf, recordsOf, request } from '@/common/request';
+import { listOf, request } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
+import * as scoreItem from '@/api/scoreItem';
 
 export const PRAISE_COLOUR = '#39A9FF';
 export const IMPROVE_COLOUR = '#F26166';
@@ -160,7 +161,7 @@ export interface ScoreTotalsState {
 export function useScoreTotals(opts: ScoreTotalsOptions): ScoreTotalsState {
   const view = ref(totalsView({}, opts.decimals));
   async function load(body: RequestBody, current: () => boolean): Promise<void> {
-    const out = await request<ScoreTotals>(opts.path, body, { presentation: 'load' });
+    const out = await request(opts.path, body, { presentation: 'load' });
     if (out.kind === 'success' && current()) view.value = totalsView(out.data, opts.decimals);
   }
   return { view, load };
@@ -306,13 +307,9 @@ export function useRecordActions<R>(opts: RecordActionOptions<R>): RecordActions
 
 /** The reasons of one score item; an empty list on any failure (its message shown). */
 export async function reasonsOfItem(item: string | number, current: () => boolean): Promise<ScoreReason[]> {
-  const out = await request<ScoreReason[]>(
-    '/ScoreItem/GetReasonList',
-    { scoreitem: item },
-    { needList: true },
-  );
+  const out = await scoreItem.getReasonList({ scoreitem: item }, { needList: true });
   if (out.kind !== 'success' || !current()) return [];
-  return recordsOf<ScoreReason>(out.data);
+  return out.data;
 }
 
 /** A student record's change: the chosen reason's text replaces the old one, remark and all. */
@@ -326,8 +323,8 @@ export function useStudentRecordActions(
   reasonsFor: RecordActionOptions<ScoreRecordEntry>['reasonsFor'],
 ): RecordActions<ScoreRecordEntry> {
   return useRecordActions<ScoreRecordEntry>({
-    changePath: '/ScoreItem/ChangeScoreRecord',
-    deletePath: '/ScoreItem/DelScoreRecord',
+    changePath: scoreItem.changeScoreRecord.path,
+    deletePath: scoreItem.delScoreRecord.path,
     idOf: (r) => r.ID,
     reasonsOf: (r) => textOf(r.Reasons),
     points: 'FS',

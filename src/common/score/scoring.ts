@@ -9,7 +9,6 @@ import { onPageLoad, onTitleButton, type PageControls } from '@/platform/page';
 import { storage } from '@/platform/storage';
 import type { RequestBody } from '@/types/api';
 import type {
-  GradeClass,
   GradeWithClasses,
   ScoreItem,
   ScoreItemGroup,
@@ -19,9 +18,12 @@ import type {
 import { createResendCheck } from '@/common/guards';
 import { ScanAudio } from '@/common/base';
 import { usePendingPhotos, uploadPhotos, type PendingPhotos } from '@/common/photos';
-import { recordsOf, request, type Outcome } from '@/common/request';
+import { request, type Outcome } from '@/common/request';
 
 import { idText, numberOf, textOf } from '@/common/values';
+import * as dept from '@/api/dept';
+import * as scoreItem from '@/api/scoreItem';
+import { recordsIn } from '@/api/decode';
 
 declare module '@/platform/storage' {
   interface StorageKeys {
@@ -45,12 +47,12 @@ export type ProjectMenu =
 
 /** Groups in `data` win; a school without groups sends its projects flat in `data2`. */
 export function projectMenuOf(data: unknown, data2: unknown): ProjectMenu {
-  const groups = recordsOf<ScoreItemGroup>(data).map((g) => ({
-    ...g,
-    clist: recordsOf<ScoreItem>(g.clist),
+  const groups = recordsIn(data).map((g) => ({
+    name: textOf(g.name),
+    clist: scoreItem.scoreItemsIn(g.clist),
   }));
   if (groups.length) return { kind: 'grouped', groups };
-  return { kind: 'flat', items: recordsOf<ScoreItem>(data2) };
+  return { kind: 'flat', items: scoreItem.scoreItemsIn(data2) };
 }
 
 export interface ProjectMenuPageOptions {
@@ -80,7 +82,7 @@ export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPag
     const out = await request(opts.path, opts.body ?? {}, { presentation: 'load', needList: opts.flat });
     if (out.kind !== 'success') return;
     menu.value = opts.flat
-      ? { kind: 'flat', items: recordsOf<ScoreItem>(out.data) }
+      ? { kind: 'flat', items: scoreItem.scoreItemsIn(out.data) }
       : projectMenuOf(out.data, out.reply.data2);
   }
   onPageLoad(() => void loadProjectItem());
@@ -92,12 +94,9 @@ export function useProjectMenuPage(opts: ProjectMenuPageOptions): ProjectMenuPag
 
 /** The grades with their classes of the class choosers; null when they did not arrive. */
 export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null> {
-  const out = await request('/Dept/GetDept2ListForAPP', {}, { needList: true });
+  const out = await dept.getDept2ListForAPP({}, { needList: true });
   if (out.kind !== 'success') return null;
-  return recordsOf<GradeWithClasses>(out.data).map((g) => ({
-    ...g,
-    dept2list: recordsOf<GradeClass>(g.dept2list),
-  }));
+  return out.data;
 }
 
 // --- reasons, points and the sound -------------------------------------------------------------
@@ -105,7 +104,7 @@ export async function loadGradesWithClasses(): Promise<GradeWithClasses[] | null
 export type PointsField = 'FS' | 'FS_Class';
 
 /** A reason's signed points for a student or a class; unreadable points count as 0. */
-export function pointsOf(reason: ScoreReason, field: PointsField): number {
+export function reasonPoints(reason: ScoreReason, field: PointsField): number {
   const n = numberOf(reason[field]);
   return Number.isFinite(n) ? n : 0;
 }
@@ -126,7 +125,7 @@ export function scoreItemText(reasons: readonly ScoreReason[]): string {
  */
 export function scoreSound(chosen: readonly ScoreReason[], field: PointsField): 1 | -1 {
   if (chosen.length !== 1) return 1;
-  return pointsOf(chosen[0], field) >= 0 ? 1 : -1;
+  return reasonPoints(chosen[0], field) >= 0 ? 1 : -1;
 }
 
 /** A record's `Reasons`: the remark after its marker, the marker alone when there is none. */
@@ -230,7 +229,7 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       return false;
     };
     const picPath = await uploadPhotos(photos, {
-      endpoint: '/ScoreItem/AddScoreRecordPhoto',
+      endpoint: scoreItem.addScoreRecordPhoto.path,
       pauseMs: opts.pauseMs,
     });
     if (picPath === null) return stop('photo');
@@ -288,10 +287,10 @@ export async function loadStudentReasons(
   mask: string | false,
   page: Pick<PageControls, 'isOpen'>,
 ): Promise<void> {
-  const out = await request('/ScoreItem/GetReasonList', { scoreitem: storedProjectId() }, { mask });
+  const out = await scoreItem.getReasonList({ scoreitem: storedProjectId() }, { mask });
   // a page closed meanwhile must not replace the reasons the screen now open has stored
   if (out.kind !== 'success' || !page.isOpen()) return;
-  const list = recordsOf<ScoreReason>(out.data);
+  const list = out.data;
   if (!list.length) {
     toast('该点评项目还没有设置评分条例');
     return;

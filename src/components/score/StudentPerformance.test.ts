@@ -4,15 +4,10 @@ import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
 import type { PagePath } from '@/config/pages';
 
-const shown: string[] = [];
-vi.mock('@/platform/dialogs', async (original) => ({
-  ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => shown.push(`mask:${t}`),
-  hideMask: () => shown.push('hide'),
-  toast: (t: string) => shown.push(`toast:${t}`),
-  successToast: (t: string) => shown.push(`success:${t}`),
-  confirm: async () => true,
-}));
+import { shown } from '../../../tests/unit/dialogs';
+vi.mock('@/platform/dialogs', (original) =>
+  import('../../../tests/unit/dialogs').then((m) => m.recordingDialogs(original)),
+);
 vi.mock('@/common/base', async (original) => ({
   ...(await original<typeof import('@/common/base')>()),
   ScanAudio: (v: unknown) => shown.push(`sound:${String(v)}`),

@@ -29,4 +29,20 @@ describe('back-to-top button', () => {
     expect(button().isVisible()).toBe(false);
     wrapper.unmount();
   });
+
+  it("follows a list's own scroller when it is given one", async () => {
+    const list = document.createElement('div');
+    document.body.append(list);
+    const wrapper = mount(BackToTop, { props: { scroller: list }, attachTo: document.body });
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
+    Object.defineProperty(list, 'scrollTop', { value: 40, configurable: true });
+    list.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(wrapper.find('.back-top').isVisible()).toBe(true);
+    await wrapper.find('.back-top').trigger('click');
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    wrapper.unmount();
+    list.remove();
+  });
 });

@@ -3,19 +3,14 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import fc from 'fast-check';
 
-const shown: string[] = [];
-vi.mock('@/platform/dialogs', async (original) => ({
-  ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => shown.push(`mask:${t}`),
-  hideMask: () => shown.push('hide'),
-  toast: (t: string) => shown.push(`toast:${t}`),
-  successToast: (t: string) => shown.push(`success:${t}`),
-  confirm: async () => true,
-}));
+import { shown } from '../../../../tests/unit/dialogs';
+vi.mock('@/platform/dialogs', (original) =>
+  import('../../../../tests/unit/dialogs').then((m) => m.recordingDialogs(original)),
+);
 // no canvas here: the chart draws nothing
 vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-import { open, topEntry } from '@/platform/pageStack';
+import { open } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const PAGE = 'pages/index/CommentRecord/commentRecord';
@@ -30,8 +25,9 @@ async function openPage(): Promise<void> {
 
 const sent = (path: string) => screens.demo.requests(path).map((r) => r.body as Record<string, unknown>);
 const cards = () => screens.wrapper.findAll('[data-testid="record-card"]');
+// the title-bar button as a teacher taps it
 const tapButton = async (i: number) => {
-  for (const h of topEntry()!.handlers.titleButton) h(i);
+  await screens.top().find(`[data-button-index="${i}"]`).trigger('click');
   await flushPromises();
 };
 

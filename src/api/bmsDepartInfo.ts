@@ -1,0 +1,47 @@
+// Home tab, timetable, terms, leave lists and class figures.
+import type { BodyValue, RequestBody } from '@/types/api';
+import { fieldOf } from './decode';
+import { decodedEndpoint, endpoint } from './endpoint';
+
+export const getAppTeacherIndexBtn = endpoint<{ appType: BodyValue; appIsView: BodyValue }>(
+  '/bmsDepartInfo/GetAppTeacherIndexBtn',
+);
+/** A class; the data is its grade (`ParentDept`) as it came. */
+export const getClassInfo = decodedEndpoint<{ classid: string }, unknown>(
+  '/bmsDepartInfo/GetClassInfo',
+  (data) => fieldOf(data, 'ParentDept'),
+);
+export const getClsScoreCountForAnyTime = endpoint<{
+  page: number;
+  limit: number;
+  deptid: BodyValue;
+  startdt: BodyValue;
+  enddt: BodyValue;
+}>('/bmsDepartInfo/GetClsScoreCountForAnyTime');
+export const getDiseasesTypeList = endpoint<RequestBody>('/bmsDepartInfo/GetDiseasesTypeList');
+export const getLeaveReasonList = endpoint<RequestBody>('/bmsDepartInfo/GetLeaveReasonList');
+/** The leave records of a class or student, as the home tab and its lists search them. */
+export const getLeaveRecord = endpoint<RequestBody & { page: number; limit: number }>(
+  '/bmsDepartInfo/GetLeaveRecord',
+);
+export const getLeaveTypeList = endpoint<RequestBody>('/bmsDepartInfo/GetLeaveTypeList');
+export const getMyTimeTableNotCommentByWeeks = endpoint<{
+  UserName: BodyValue;
+  UserId: BodyValue;
+  WeeksIndex: BodyValue;
+}>('/bmsDepartInfo/GetMyTimeTableNotCommentByWeeks');
+export const getStudentListByKeywordsWithAchievement = endpoint<{
+  page: number;
+  limit: number;
+  keywords: BodyValue;
+  type: BodyValue;
+  SchoolIP: BodyValue;
+  Political: BodyValue;
+  classstate: BodyValue;
+  cardstate: BodyValue;
+}>('/bmsDepartInfo/GetStudentListByKeywordsWithAchievement');
+export const getStudentPhoto = endpoint<{ account: string | number }>('/bmsDepartInfo/GetStudentPhoto');
+export const getTermInfo = endpoint<{ page: number; limit: number }>('/bmsDepartInfo/GetTermInfo');
+export const getUserSchoolTimeTableDetail = endpoint<{ weekindex: BodyValue; weeks: BodyValue }>(
+  '/bmsDepartInfo/getUserSchoolTimeTableDetail',
+);

@@ -1,0 +1,19 @@
+// One stand-in for the dialogs in screen tests: what would be shown is written to `shown`
+// ("mask:…", "hide", "toast:…", "success:…") and every question is answered yes. A test file
+// takes it with
+//   vi.mock('@/platform/dialogs', (original) => import('<this file>').then((m) => m.recordingDialogs(original)));
+import type * as Dialogs from '@/platform/dialogs';
+
+export const shown: string[] = [];
+
+export async function recordingDialogs(original: () => Promise<unknown>): Promise<typeof Dialogs> {
+  const real = (await original()) as typeof Dialogs;
+  return {
+    ...real,
+    showMask: (t?: string) => void shown.push(`mask:${t}`),
+    hideMask: () => void shown.push('hide'),
+    toast: (t: string) => void shown.push(`toast:${t}`),
+    successToast: (t: string) => void shown.push(`success:${t}`),
+    confirm: async () => true,
+  };
+}
