@@ -4,6 +4,7 @@ import type { LessonReason, ScoreReason } from '@/types/scoreItem';
 import { segmentOf, tableItemOf } from '@/api/timetable';
 import {
   addToTotals,
+  blockColumn,
   blockEvaluation,
   classChipsOf,
   evaluationFailure,
@@ -60,6 +61,21 @@ describe('the day of a lesson', () => {
     ['the Sunday before the Monday', 0, 'open'],
   ] as const)('%s', (_n, weekday, state) => {
     expect(lessonDayState(columns[weekday], wednesdayLate)).toBe(state);
+  });
+
+  it.each([
+    ['its own week and weekday', 3, '2', '2026/9/9'],
+    ['a Sunday, the day before its Monday', 0, 2, '2026/9/6'],
+    ['week 1 of a term starting on a Monday', 1, 1, '2026/8/31'],
+  ] as const)('a block is dated by %s', (_n, week, weeks, days) => {
+    const term = { ID: 3, TermName: 't', IsNowUse: 1, StartDate: '2026/08/31', EndDate: '2027/01/22' };
+    expect(blockColumn(term, { week, weeks }, wednesdayLate)?.days).toBe(days);
+  });
+
+  it('a block without a term or a week number has no day', () => {
+    const term = { ID: 3, TermName: 't', IsNowUse: 1, StartDate: '2026/08/31', EndDate: '2027/01/22' };
+    expect(blockColumn(undefined, { week: 3, weeks: 2 }, wednesdayLate)).toBeUndefined();
+    expect(blockColumn(term, { week: 3, weeks: '' }, wednesdayLate)).toBeUndefined();
   });
 
   it('a week without dates (no term in use yet) cannot be evaluated', () => {

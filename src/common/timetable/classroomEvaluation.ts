@@ -4,7 +4,8 @@
 import { numberOf, textOf } from '@/common/values';
 import type { LessonEvaluation, LessonReason, LessonScoreRecord, ScoreReason } from '@/types/scoreItem';
 import type { CourseBlock, GroupStudent, StudentCommentRecord, TimeSegment } from '@/types/timetable';
-import { dayOf, type DayColumn } from './weeks';
+import type { TermRecord } from '@/types/dept';
+import { dayOf, mondayOfWeek, termDays, weekColumns, type DayColumn } from './weeks';
 
 export interface Chip<Id> {
   name: string;
@@ -37,6 +38,21 @@ export function lessonChipsOf(seg: Pick<TimeSegment, 'startLesson' | 'endLesson'
     id: from + i,
     checked: true,
   }));
+}
+
+/**
+ * The header column of a block's own day: its weekday in its own term week, so that its date
+ * never depends on which page the pager shows. Undefined without a term in use or a week number.
+ */
+export function blockColumn(
+  term: TermRecord | undefined,
+  block: Pick<CourseBlock, 'week' | 'weeks'>,
+  now: Date,
+): DayColumn | undefined {
+  const d = termDays(term);
+  const week = numberOf(block.weeks);
+  if (!d || !Number.isInteger(week) || week < 1) return undefined;
+  return weekColumns(mondayOfWeek(d.start, week), now)[block.week];
 }
 
 /**
