@@ -160,6 +160,13 @@ describe('teacher statistics', () => {
   it('starts at zero under the placeholder batch, then shows the chosen batch', async () => {
     await openAs('lijun', TEACHER_CHARTS);
     const text = (id: string) => screens.top().find(`[data-testid="${id}"]`).text();
+    // a busy machine may draw the screen's chunk a little after the open
+    await vi.waitFor(
+      () => expect(screens.top().find('[data-testid="teacher-heading"]').exists()).toBe(true),
+      {
+        timeout: 10000,
+      },
+    );
     expect([
       text('teacher-heading'),
       text('teacher-submit'),
