@@ -17,14 +17,21 @@ export function seed(db: DemoDb): void {
 
 const NO_RIGHT = '没有访问运营数据的权限';
 const BAD_RANGE = '时间段格式不正确';
-const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// the app writes days as "yyyy/MM/dd", "yyyy-MM-dd" or without leading zeros ("2027/1/3")
+const MOMENT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2}) (\d{2}):(\d{2}):(\d{2})$/;
+const pad = (n: string) => n.padStart(2, '0');
+
+/** A request moment as "yyyy-MM-dd hh:mm:ss"; "" when it is none. */
+function momentOf(v: unknown): string {
+  const m = typeof v === 'string' ? MOMENT.exec(v) : null;
+  return m ? `${m[1]}-${pad(m[2]!)}-${pad(m[3]!)} ${m[4]}:${m[5]}:${m[6]}` : '';
+}
 
 /** The body's period as two moments; undefined when either is missing, malformed or reversed. */
 function rangeOf(body: Record<string, unknown>): { from: string; to: string } | undefined {
-  // the app writes days as "yyyy/MM/dd" or "yyyy-MM-dd"
-  const from = typeof body.starttime === 'string' ? body.starttime.replace(/\//g, '-') : '';
-  const to = typeof body.endtime === 'string' ? body.endtime.replace(/\//g, '-') : '';
-  if (!MOMENT.test(from) || !MOMENT.test(to) || from > to) return undefined;
+  const from = momentOf(body.starttime);
+  const to = momentOf(body.endtime);
+  if (!from || !to || from > to) return undefined;
   return { from, to };
 }
 
