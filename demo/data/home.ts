@@ -84,6 +84,7 @@ export function seedHome(publicUrl: string): HomeData {
       tile(3, '校园卡消费', 'card-records', '#E6F7F9', './oneCardConsumption/oneCardConsumption'),
       tile(3, '我的消费', 'my-card', '#FFF8E1', './oneCardConsumption/myConsumption'),
       tile(3, '迎新管理', 'freshmen', '#FDEBEC', './freshmenInfo/freshmenInfo'),
+      tile(3, 'APP数据统计', 'class-stats', '#EDEFFF', './rechargeInfo/rechargeInfo'),
       tile(4, '校园公告', 'notice', '#FFF1E6', `${publicUrl}/web/notice.html`, { isOpenView: 1 }),
       tile(
         4,

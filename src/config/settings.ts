@@ -47,6 +47,11 @@ export const settings = {
     approvalParentPoster: `${shareUrl}/app_p_download.png`,
     approvalParentPage: `${shareUrl}/ReturnSchool/#/pages/navigateToApp/navigateToAppParent`,
   },
+  /**
+   * The password the operator's parent-account reset proposes: six digits, the same for every
+   * reset. Never shown or logged; it only fills the (masked) new-password entry.
+   */
+  parentResetPassword: (env.VITE_PARENT_RESET_PASSWORD as string) || '123456',
   appStoreId: (env.VITE_APPSTORE_ID as string) || '1500000000',
   supportCompany: '澄溪信息科技有限公司',
   supportPhones: ['0571-86000001', '400-800-0001'] as const,

@@ -5,6 +5,8 @@ import type { EChartsCoreOption } from 'echarts/core';
 export interface LineSeries {
   name: string;
   data: number[];
+  /** The line's own colour; the chart's palette without it. */
+  color?: string;
 }
 
 export interface YRange {
@@ -38,7 +40,7 @@ export function pointTip(category: string, seriesName: string, value: unknown): 
 }
 
 // The tooltip is markup: server texts in it are escaped.
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
@@ -120,6 +122,7 @@ export function scrollingLineChart({
       showSymbol: true,
       symbol: 'circle',
       label: { show: true, fontSize: 11 },
+      ...(s.color ? { itemStyle: { color: s.color }, lineStyle: { color: s.color } } : {}),
     })),
   };
 }
