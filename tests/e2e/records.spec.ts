@@ -157,8 +157,13 @@ test.describe('student score records', () => {
     const top = await openRecords(page);
     await expect(top.getByTestId('record-count')).toBeVisible();
     const before = (await demo.requests(SEARCH)).length;
-    await pullDown(page, top.locator('.page-scroll'));
-    await expect.poll(async () => (await demo.requests(SEARCH)).length).toBe(before + 1);
+    // a pull drawn while the loading mask is up reaches nothing, as a teacher's would: pull again
+    await expect(async () => {
+      await pullDown(page, top.locator('.page-scroll'));
+      await expect
+        .poll(async () => (await demo.requests(SEARCH)).length, { timeout: 2500 })
+        .toBeGreaterThan(before);
+    }).toPass({ timeout: 15000 });
     expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1 });
   });
 });
