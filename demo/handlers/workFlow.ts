@@ -61,8 +61,8 @@ const row = (i: DemoFlowInstance) => ({
   requisition_id: i.requisition_id,
 });
 
-/** The instance and history as a requisition carries them. */
-function flowOf(db: DemoDb, kind: DemoFlowInstance['kind'], id: number) {
+/** The instance and history as a requisition carries them (also the teacher's own list). */
+export function flowOf(db: DemoDb, kind: DemoFlowInstance['kind'], id: number) {
   const i = db.flowInstances.find((x) => x.kind === kind && x.requisition_id === id);
   if (!i) return { FlowInstance: null, FlowRecords: [] };
   return {
