@@ -55,6 +55,10 @@ export function seedDorm(): DemoBuilding[] {
           rooms: [
             { Item: 1201, Remark_S: '201', beds: beds(10107, 20101, 20103) },
             { Item: 1202, Remark_S: '202', beds: beds(20105, 20107) },
+            // enough residents on one floor for more than a page of students not signed in
+            { Item: 1203, Remark_S: '203', beds: beds(20201, 20203, 20205, 20207) },
+            { Item: 1204, Remark_S: '204', beds: beds(30101, 30103, 30105, 30107) },
+            { Item: 1205, Remark_S: '205', beds: beds(30201, 30203, 30205, 30207) },
           ],
         },
       ],

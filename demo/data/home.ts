@@ -80,6 +80,7 @@ export function seedHome(publicUrl: string): HomeData {
       tile(2, '班级相册', 'photo-wall', '#FCEAF4', './studentPhoto/studentPhoto'),
       tile(3, '学生成绩', 'achievement', '#E8F3FF', './achievement/achievement'),
       tile(3, '社会实践', 'practice', '#EAF8EF', './socialPractice/socialPractice'),
+      tile(3, '宿舍考勤', 'dorm-attend', '#E6F7F9', './dormAttend/dormAttend'),
       tile(3, '校园卡消费', 'card-records', '#E6F7F9', './oneCardConsumption/oneCardConsumption'),
       tile(3, '我的消费', 'my-card', '#FFF8E1', './oneCardConsumption/myConsumption'),
       tile(3, '迎新管理', 'freshmen', '#FDEBEC', './freshmenInfo/freshmenInfo'),

@@ -44,6 +44,8 @@ interface CheckedScore {
   project: DemoScoreItem;
   reason: DemoScoreReason;
   remark: string;
+  /** `Reasons` as sent. */
+  reasons: string;
   picPath: string;
 }
 
@@ -58,10 +60,11 @@ function checkScore({ db, school }: HandlerContext, record: Record<string, unkno
   );
   if (!project) return refused(['点评项目不存在']);
   const reasons = typeof record.Reasons === 'string' ? record.Reasons : '';
+  // the reason's text alone (the unsigned students' list) or with the remark after its marker
   const reason = db.scoreReasons.find(
     (r) =>
       r.ItemType === project.Item &&
-      reasons.startsWith(r.Content + '【备注】') &&
+      (reasons === r.Content || reasons.startsWith(r.Content + '【备注】')) &&
       Number(record.Value) === r.FS,
   );
   if (!reason) return refused(['点评原因不存在或已停用']);
@@ -69,7 +72,7 @@ function checkScore({ db, school }: HandlerContext, record: Record<string, unkno
   if (remark.length > 200) return refused(['备注不能超过200字']);
   const picPath = typeof record.picPath === 'string' ? record.picPath : '';
   if (picPath && !picPath.split('|').every((p) => db.files.has(p))) return refused(['图片不存在']);
-  return { project, reason, remark, picPath };
+  return { project, reason, remark, reasons, picPath };
 }
 
 function file(db: DemoDb, student: DemoStudent, score: CheckedScore, user: DemoAccount | undefined): void {
@@ -80,7 +83,7 @@ function file(db: DemoDb, student: DemoStudent, score: CheckedScore, user: DemoA
     TypeName: score.project.TypeName,
     ReasonID: score.reason.ID,
     Value: score.reason.FS,
-    Reasons: score.reason.Content + '【备注】' + score.remark,
+    Reasons: score.reasons,
     StuName: student.UserName,
     StuAccount: student.Account,
     StuClass: db.classes.find((c) => c.Item === student.ClassID)?.Name ?? '',

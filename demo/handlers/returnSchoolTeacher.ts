@@ -1,22 +1,20 @@
-// The teacher's own return-to-school requisitions: the batch list, his requisitions of a period,
-// the picture upload on the school's address and the filing, which starts the batch's workflow.
+// The teacher's own return-to-school requisitions (batches: returnSchoolAdmin.ts): his
+// requisitions of a period, the picture upload on the school's address and the filing, which starts the batch's workflow.
 import { fail, fieldText, ok, paged } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
 import { flowNodes, flowTime, type DemoTeacherRequisition } from '../data/workFlow';
 import { moment } from '../data/leave';
-import { commitmentLetters, seedBatches, type DemoListedBatch } from '../data/returnSchoolTeacher';
+import { commitmentLetters } from '../data/returnSchoolTeacher';
 import { flowOf } from './workFlow';
 
 declare module '../types' {
   interface DemoDb {
-    returnSchoolBatches: DemoListedBatch[];
     /** Number of the last stored requisition picture. */
     returnSchoolPhotoSeq: number;
   }
 }
 
 export function seed(db: DemoDb): void {
-  db.returnSchoolBatches = seedBatches(new Date());
   db.returnSchoolPhotoSeq = 0;
   db.systemSettings = { ...db.systemSettings, ...commitmentLetters };
 }
@@ -35,22 +33,6 @@ const timeOf = (text: unknown) => {
   const t = fieldText(text).trim();
   return /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/.test(t) ? new Date(t.replace(/-/g, '/')).getTime() : NaN;
 };
-
-function batchList({ db, body }: HandlerContext) {
-  const mode = objectField(body.Mode);
-  if (!mode) return fail(-1, '查询条件格式错误');
-  const from = timeOf(mode.StartDt);
-  // a day bound covers the whole day
-  const to = timeOf(mode.EndDt) + (/^\d{4}-\d{2}-\d{2}$/.test(fieldText(mode.EndDt).trim()) ? 86_399_000 : 0);
-  const category = fieldText(mode.Category);
-  if (Number.isNaN(from) || Number.isNaN(to)) return fail(-1, '查询时间格式错误');
-  if (category !== '1' && category !== '2') return fail(-1, '批次类别错误');
-  const rows = db.returnSchoolBatches
-    .filter((b) => String(b.Category) === category)
-    .filter((b) => timeOf(b.StartDt) <= to && timeOf(b.EndDt) >= from)
-    .map(({ Category: _c, ...b }) => b);
-  return paged(rows, body, {}, 0);
-}
 
 function ownList(ctx: HandlerContext) {
   const { db, body, user } = ctx;
@@ -104,7 +86,7 @@ function file(ctx: HandlerContext) {
   if (!user) return fail(401, '登录已失效，请重新登录');
   const mode = objectField(body.Mode);
   if (!mode) return fail(-1, '申请信息格式错误');
-  const batch = db.returnSchoolBatches.find(
+  const batch = db.returnBatches.find(
     (b) => b.Category === 1 && String(b.Id) === fieldText(mode.BackToSchoolBatchId),
   );
   if (!batch) return fail(-1, '返校批次不存在');
@@ -170,7 +152,6 @@ function file(ctx: HandlerContext) {
 }
 
 export const handlers: Record<string, Handler> = {
-  '/ReturnSchool/GetReturnSchoolBatchList': batchList,
   '/WorkFlow/GetTeacherReturnSchoolRequisition': ownList,
   '/ReturnSchool/UploadPhotoForReturnSchool': upload,
   '/WorkFlow/v2/AddTeacherReturnSchoolRequisition': file,

@@ -14,6 +14,7 @@ import {
   type DemoStudentRequisition,
   type DemoTeacherRequisition,
 } from '../data/workFlow';
+import { addAdminRequisitions } from '../data/returnSchoolAdmin';
 
 declare module '../types' {
   interface DemoDb {
@@ -24,10 +25,10 @@ declare module '../types' {
 }
 
 export function seed(db: DemoDb): void {
-  Object.assign(
-    db,
-    seedWorkFlow(db.students, db.accounts, (id) => db.classes.find((c) => c.Item === id)?.Name ?? ''),
-  );
+  const className = (id: string) => db.classes.find((c) => c.Item === id)?.Name ?? '';
+  const data = seedWorkFlow(db.students, db.accounts, className);
+  addAdminRequisitions(data, db.students, db.accounts, className);
+  Object.assign(db, data);
 }
 
 const mySchool = (ctx: HandlerContext) => (i: DemoFlowInstance) => i.schoolNo === ctx.school?.SchoolNo;
@@ -61,7 +62,7 @@ const row = (i: DemoFlowInstance) => ({
   requisition_id: i.requisition_id,
 });
 
-/** The instance and history as a requisition carries them (also the teacher's own list). */
+/** The instance and history as a requisition carries them. */
 export function flowOf(db: DemoDb, kind: DemoFlowInstance['kind'], id: number) {
   const i = db.flowInstances.find((x) => x.kind === kind && x.requisition_id === id);
   if (!i) return { FlowInstance: null, FlowRecords: [] };

@@ -16,11 +16,15 @@ export interface PagedListOptions<T, D = unknown> {
   rows?: (data: D) => T[];
   /** Called on a new search, before page 1 is asked for (clear pictures, totals...). */
   onReset?: () => void;
+  /** What the end of the list says when no page is left; false for nothing (a footer shows it). */
+  endText?: string | false;
 }
 
 export interface PagedList<T> {
   items: Ref<T[]>;
   page: Ref<number>;
+  /** A further page is on its way. */
+  loadingMore: Ref<boolean>;
   count: Ref<number>;
   pageCount: Ref<number>;
   limit: number;
@@ -45,7 +49,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   const pageCount = ref(0);
   const guard = createSearchGuard();
   let current: () => boolean = () => false;
-  let loadingMore = false;
+  const loadingMore = ref(false);
   // While page 1 of a search is on its way the list is empty, so the frame may report its end:
   // that is no end of the records, and no "没有更多数据了" may cover the screen's own toast.
   let firstPending = false;
@@ -63,7 +67,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
 
   async function search(): Promise<void> {
     current = guard.begin();
-    loadingMore = false;
+    loadingMore.value = false;
     items.value = [];
     count.value = 0;
     pageCount.value = 0;
@@ -79,17 +83,18 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   }
 
   async function more(): Promise<void> {
-    if (loadingMore || firstPending) return;
+    if (loadingMore.value || firstPending) return;
     if (page.value + 1 > pageCount.value) {
-      toast('没有更多数据了');
+      const text = opts.endText ?? '没有更多数据了';
+      if (text) toast(text);
       return;
     }
-    loadingMore = true;
+    loadingMore.value = true;
     const mine = current;
     try {
       await load(page.value + 1, mine);
     } finally {
-      if (mine === current) loadingMore = false;
+      if (mine === current) loadingMore.value = false;
     }
   }
 
@@ -98,5 +103,16 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
     return reload();
   }
 
-  return { items, page, count, pageCount, limit, search, more, pullDown, currentCheck: () => current };
+  return {
+    items,
+    page,
+    loadingMore,
+    count,
+    pageCount,
+    limit,
+    search,
+    more,
+    pullDown,
+    currentCheck: () => current,
+  };
 }

@@ -17,6 +17,16 @@ export const scalarOf = (v: unknown): string | number =>
 /** Ids travel as numbers or texts; they are compared as texts. */
 export const idText = textOf;
 
+/** An id sent back as received: a finite number or a text; "" for anything else. */
+export const idValue = (v: unknown): string | number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '';
+
+/** A count: a number, or a text that reads as one; 0 for anything else. */
+export const countOf = (v: unknown): number => {
+  const n = numberOf(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
 /** A value read as a record of fields: objects as they are, anything else (lists too) an empty one. */
 export const fieldsOf = (v: unknown): Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

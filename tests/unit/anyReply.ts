@@ -87,7 +87,10 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
   const queue: Answer[] = [];
   const errors: unknown[] = [];
   let wrapper: import('@vue/test-utils').VueWrapper;
+  // a load whose promise nobody awaits fails the property too, not only the file's report
+  const unhandled = (reason: unknown) => void errors.push(reason);
   beforeAll(async () => {
+    process.on('unhandledRejection', unhandled);
     const { mount } = await import('@vue/test-utils');
     const { default: PageStackView } = await import('@/platform/PageStackView.vue');
     const { relaunch } = await import('@/platform/pageStack');
@@ -109,6 +112,7 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     // a shared machine may take long to compile the chunks the first time
   }, 60000);
   afterAll(() => {
+    process.off('unhandledRejection', unhandled);
     wrapper.unmount();
     vi.unstubAllGlobals();
   });

@@ -8,6 +8,7 @@ import {
   gatePicturesOf,
   gatePreviews,
   isFever,
+  temperatureMark,
   previewOf,
   recordStateTag,
   thumbnailOf,
@@ -58,6 +59,14 @@ describe('marks', () => {
     ['', false],
     ['abc', false],
   ])('temperature %j is abnormal: %s', (t, fever) => expect(isFever(t)).toBe(fever));
+
+  it.each([
+    ['37.3', '正常'],
+    ['37.4', '异常'],
+    ['0', '正常'],
+    ['', null],
+    ['未测', null],
+  ])('temperature %j is marked %j', (t, mark) => expect(temperatureMark(t)).toBe(mark));
 
   it.each([
     [1, '进', 'primary'],

@@ -5,7 +5,7 @@ import { numberOf } from '@/common/values';
 import type { GateRecord, SignInRecord } from '@/types/signInRecords';
 
 /** Shown where a record has no picture. */
-export const NO_PICTURE = import.meta.env.BASE_URL + 'static/no-pic.png';
+export const NO_PICTURE = import.meta.env.BASE_URL + 'static/no-pic.jpg';
 
 /** The two picture bases of the signed-in school, read once when a screen opens. */
 export interface PictureBases {
@@ -48,8 +48,15 @@ export const previewOf = (r: SignInRecord, b: PictureBases): string =>
 /** Above this a body temperature is marked abnormal; the limit itself is normal. */
 const FEVER_ABOVE = 37.3;
 
-/** "异常" above the limit, "正常" otherwise (a temperature not taken included). */
+/** Above the limit; a temperature not taken is no fever. */
 export const isFever = (temperature: string): boolean => numberOf(temperature) > FEVER_ABOVE;
+
+/** "异常" above the limit, "正常" otherwise; no mark for a temperature not taken (or unreadable). */
+export function temperatureMark(temperature: string): '异常' | '正常' | null {
+  const t = numberOf(temperature);
+  if (!Number.isFinite(t)) return null;
+  return t > FEVER_ABOVE ? '异常' : '正常';
+}
 
 export type TagType = 'primary' | 'success' | 'danger' | 'warning';
 

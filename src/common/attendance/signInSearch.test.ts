@@ -321,22 +321,25 @@ describe('dormitory rows', () => {
         : { code: 200, count: 14, data: [record({ DormBigImgPathApi: 'b5.jpg' })] },
     );
     await openPage(DORM);
+    const textOf = (c: ReturnType<typeof cards>[number], sel: string) =>
+      c.find(sel).exists() ? c.find(sel).text() : '';
     const texts = cards().map((c) => [
-      c.find('.temperature').text(),
-      c.find('[data-testid="temperature-mark"]').text(),
+      textOf(c, '.temperature'),
+      textOf(c, '[data-testid="temperature-mark"]'),
       c.find('[data-testid="direction"]').text(),
       c.find('img').attributes('src'),
     ]);
     expect(texts).toEqual([
       ['体温：37.3℃', '正常', '进', api + 's1.jpg'],
       ['体温：37.4℃', '异常', '出', old + 'ob2.jpg'],
-      ['体温：℃', '正常', '出', old + 'os3.jpg'],
-      ['体温：℃', '正常', '进', '/static/no-pic.png'],
+      // no temperature taken: no mark
+      ['', '', '出', old + 'os3.jpg'],
+      ['', '', '进', '/static/no-pic.jpg'],
     ]);
     await scrollEnd();
     await cards()[4]!.trigger('click');
     await cards()[1]!.trigger('click');
-    const expected = [api + 'b1.jpg', old + 'ob2.jpg', old + 'os3.jpg', '/static/no-pic.png', api + 'b5.jpg'];
+    const expected = [api + 'b1.jpg', old + 'ob2.jpg', old + 'os3.jpg', '/static/no-pic.jpg', api + 'b5.jpg'];
     expect(previews).toEqual([
       { paths: expected, start: 4 },
       { paths: expected, start: 1 },
@@ -362,7 +365,7 @@ describe('dormitory rows', () => {
     expect(paths).toHaveLength(cards().length);
     expect(start).toBe(2);
     if (path) expect(paths[2]!.endsWith(path)).toBe(true);
-    else expect(paths[2]).toBe('/static/no-pic.png');
+    else expect(paths[2]).toBe('/static/no-pic.jpg');
   });
 });
 
@@ -411,8 +414,8 @@ describe('gate rows and totals', () => {
     await cards()[1]!.find('[data-testid="small-picture"]').trigger('click');
     await cards()[3]!.trigger('click');
     expect(previews).toEqual([
-      { paths: [api + 'g1.jpg', '/static/no-pic.png', api + 'g3.jpg', '/static/no-pic.png'], start: 2 },
-      { paths: [old + 'o1.jpg', old + 'o2.jpg', '/static/no-pic.png', '/static/no-pic.png'], start: 1 },
+      { paths: [api + 'g1.jpg', '/static/no-pic.jpg', api + 'g3.jpg', '/static/no-pic.jpg'], start: 2 },
+      { paths: [old + 'o1.jpg', old + 'o2.jpg', '/static/no-pic.jpg', '/static/no-pic.jpg'], start: 1 },
     ]);
     expect(screens.top().find('[data-testid="total-in"]').text()).toBe('进校：3人次');
     expect(screens.top().find('[data-testid="total-out"]').text()).toBe('离校：1人次');

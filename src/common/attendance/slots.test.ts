@@ -86,16 +86,23 @@ describe('dormitory default slot', () => {
     ['just past every end: the first slot', evening, TODAY, '23:00:01', 0],
     ['before every start: the first slot', [slot('9', '06:00', '07:00'), ...evening], TODAY, '05:00:00', 0],
     ['another day: the first slot', evening, '2026-03-06', '21:45:00', 0],
-    [
-      'a window ending before its start holds nothing',
-      [slot('a', '06:00', '07:00'), slot('n', '22:00', '06:00')],
-      TODAY,
-      '23:30:00',
-      0,
-    ],
     ['an empty list', [], TODAY, '21:45:00', -1],
   ])('%s', (_, slots, day, now, expected) => {
     expect(getDefaultAttend('dormitory', slots, day, at(now))).toBe(expected);
+  });
+
+  const night = [slot('a', '07:00', '08:00'), slot('n', '22:00', '06:00')];
+  it.each([
+    ['a night window holds the evening after its start', TODAY, '23:30:00', 1],
+    ['its start second', TODAY, '22:00:00', 1],
+    ['and the small hours before its end', TODAY, '01:15:00', 1],
+    ['its end second', TODAY, '06:00:00', 1],
+    ['but not the day between', TODAY, '06:00:01', 0],
+    ['nor the evening before its start', TODAY, '21:59:59', 0],
+    ['another day: not even its small hours', '2026-03-04', '01:15:00', 0],
+    ["tomorrow's night has not begun", '2026-03-06', '23:30:00', 0],
+  ])('%s', (_, day, now, expected) => {
+    expect(getDefaultAttend('dormitory', night, day, at(now))).toBe(expected);
   });
 });
 

@@ -93,6 +93,21 @@ function classroomDefault(slots: readonly AttendanceSlot[], dayText: string, now
 }
 
 /**
+ * Whether a slot's window on a day holds a moment, both ends inside. A window whose end is
+ * before its start runs past midnight: on that day it holds the times after its start and
+ * the times before its end.
+ */
+function holds(dayText: string, slot: AttendanceSlot, present: number): boolean {
+  const start = momentOf(dayText, slot.TimeST);
+  const end = momentOf(dayText, slot.TimeED);
+  if (!(end < start)) return start <= present && present <= end;
+  const midnight = momentOf(dayText, '00:00');
+  const next = new Date(midnight);
+  next.setDate(next.getDate() + 1);
+  return (start <= present && present < next.getTime()) || (midnight <= present && present <= end);
+}
+
+/**
  * Dormitory rule: the last slot in the list whose window holds the present second, both ends
  * inside; the first slot when none does.
  */
@@ -100,7 +115,7 @@ function dormitoryDefault(slots: readonly AttendanceSlot[], dayText: string, now
   const present = wholeSeconds(now);
   let current = 0;
   slots.forEach((s, i) => {
-    if (momentOf(dayText, s.TimeST) <= present && momentOf(dayText, s.TimeED) >= present) current = i;
+    if (holds(dayText, s, present)) current = i;
   });
   return current;
 }

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { batchPeriod, batchQueries } from './batches';
+import { batchPeriod, formBatchWindow } from './batches';
 import { monthBounds } from './ownList';
 
 describe('batch windows', () => {
-  const today = new Date(2026, 0, 3, 15, 20);
-  it.each([
-    ['teacherForm', { StartDt: '2025-12-27', EndDt: '2026-01-10', Category: 1 }, 10],
-    ['teacherQuery', { StartDt: '1970-01-01 00:00:01', EndDt: '2026-01-10', Category: 1 }, 200],
-    ['studentQuery', { StartDt: '1970-01-01 00:00:01', EndDt: '2026-01-10', Category: 2 }, 200],
-    ['studentStatistics', { StartDt: '1970-01-01 00:00:01', EndDt: '2026-01-10', Category: 2 }, 2000],
-    ['teacherStatistics', { StartDt: '1970-01-01 00:00:01', EndDt: '2026-03-04', Category: 1 }, 2000],
-  ] as const)('%s asks for its window across month and year ends', (screen, window, limit) => {
-    const q = batchQueries[screen](today);
-    expect(q).toEqual({ window, limit });
+  it("the form asks for the teachers' batches of the two weeks around today, across a year end", () => {
+    const w = formBatchWindow(new Date(2026, 0, 3, 15, 20));
+    expect(w).toEqual({ StartDt: '2025-12-27', EndDt: '2026-01-10', Category: 1 });
     // the service reads the keys in this order
-    expect(Object.keys(q.window)).toEqual(['StartDt', 'EndDt', 'Category']);
+    expect(Object.keys(w)).toEqual(['StartDt', 'EndDt', 'Category']);
   });
 
   it('writes the chooser line of a batch; an unreadable end stays empty', () => {

@@ -1,30 +1,13 @@
-// The batch list each screen asks for: its window around today and its limit.
+// The batches the teacher's form offers: the two weeks around today, at most ten.
 import { dateFtt, getNextDate } from '@/common/date';
 import { showDateTime } from './display';
-import type { BatchWindow } from '@/types/returnSchool';
+import type { BatchWindow } from '@/types/returnSchoolAdmin';
 
-const FIXED_START = '1970-01-01 00:00:01';
+export const FORM_BATCH_LIMIT = 10;
 
-export interface BatchQuery {
-  window: BatchWindow;
-  limit: number;
-}
-
-/** The screens that choose a batch and what each asks for, given today. */
-export const batchQueries = {
-  teacherForm: (today: Date): BatchQuery => {
-    const day = dateFtt('yyyy-MM-dd', today);
-    return { window: { StartDt: getNextDate(day, -7), EndDt: getNextDate(day, 7), Category: 1 }, limit: 10 };
-  },
-  teacherQuery: (today: Date): BatchQuery => upTo(today, 7, 1, 200),
-  studentQuery: (today: Date): BatchQuery => upTo(today, 7, 2, 200),
-  studentStatistics: (today: Date): BatchQuery => upTo(today, 7, 2, 2000),
-  teacherStatistics: (today: Date): BatchQuery => upTo(today, 60, 1, 2000),
-};
-
-function upTo(today: Date, days: number, Category: 1 | 2, limit: number): BatchQuery {
-  const EndDt = getNextDate(dateFtt('yyyy-MM-dd', today), days);
-  return { window: { StartDt: FIXED_START, EndDt, Category }, limit };
+export function formBatchWindow(today: Date): BatchWindow {
+  const day = dateFtt('yyyy-MM-dd', today);
+  return { StartDt: getNextDate(day, -7), EndDt: getNextDate(day, 7), Category: 1 };
 }
 
 /** The chooser's second line on the form: "MM/dd hh:mm~MM/dd hh:mm". */

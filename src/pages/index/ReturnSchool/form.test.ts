@@ -97,7 +97,7 @@ describe('teacher requisition form', () => {
     expect(screens.sent(ADD)).toHaveLength(1);
     const mode = JSON.parse(String(screens.sent(ADD)[0]!.Mode)) as Record<string, unknown>;
     expect(mode).toEqual({
-      BackToSchoolBatchId: 11,
+      BackToSchoolBatchId: 2,
       HealthyCodePath: '/pics/returnschool/h1.png',
       TripCardPath: '/pics/returnschool/t1.png',
       CommitmentPath: '',

@@ -53,6 +53,12 @@ const screens: [PagePath, Record<string, string>, string[]][] = [
     { classid: '101', deptid: '1' },
     ['.student', '[data-button-index="0"]', '.seat'],
   ],
+  // the scoring popup's save, whatever its reasons and its reply
+  [
+    'pages/index/studentComment/studentList',
+    { classid: '101', deptid: '1' },
+    ['.student', '.reason', '.scoring-form .confirm'],
+  ],
 ];
 
 standsAnyReply('loads of the student scoring screens', {
