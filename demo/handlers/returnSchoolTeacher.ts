@@ -17,6 +17,15 @@ declare module '../types' {
 export function seed(db: DemoDb): void {
   db.returnSchoolPhotoSeq = 0;
   db.systemSettings = { ...db.systemSettings, ...commitmentLetters };
+  db.menuTiles.push({
+    appType: 3,
+    isStop: 0,
+    appName: '返校申请',
+    appIcon: 'pics/menu/return-school-admin.png',
+    bg: '#E3F2FD',
+    appUrl: './ReturnSchool/Index',
+    isOpenView: 0,
+  });
 }
 
 function objectField(text: unknown): Record<string, unknown> | null {
