@@ -68,7 +68,8 @@ function checkScore({ db, school }: HandlerContext, record: Record<string, unkno
       Number(record.Value) === r.FS,
   );
   if (!reason) return refused(['点评原因不存在或已停用']);
-  const remark = reasons.slice(reason.Content.length + '【备注】'.length);
+  // a lesson's student comment sends the reason's text alone
+  const remark = reasons === reason.Content ? '' : reasons.slice(reason.Content.length + '【备注】'.length);
   if (remark.length > 200) return refused(['备注不能超过200字']);
   const picPath = typeof record.picPath === 'string' ? record.picPath : '';
   if (picPath && !picPath.split('|').every((p) => db.files.has(p))) return refused(['图片不存在']);

@@ -91,3 +91,45 @@ export interface TeacherGroup {
   name: string;
   ulist: DeptTeacher[];
 }
+
+/** A student of a class group, with the class's score totals ("/bmsDepartInfo/GetStudentsGroupByDept2"). */
+export interface GroupStudent {
+  Account: number | string;
+  UserName: string;
+  /** "男" for a boy; anything else is a girl. */
+  Sex: string;
+  /** Grade id. */
+  UserDept1: number | string;
+  /** Class id. */
+  UserDept2: number | string;
+  /** Net points. */
+  valuetotal: number;
+  /** Praise points. */
+  valuetotal_T: number;
+  /** Improvement points, 0 or below. */
+  valuetotal_F: number;
+}
+
+/** One class of a lesson with its students. */
+export interface ClassStudentGroup {
+  GradeName: string;
+  ClassName: string;
+  /** The class label used when `GradeName` is "". */
+  Name: string;
+  stulist: GroupStudent[];
+}
+
+/** A student comment of a lesson, sent as JSON text in `ScoreRecord`; members in this order. */
+export interface StudentCommentRecord {
+  StuName: string;
+  StuAccount: number | string;
+  classid: number | string;
+  deptid: number | string;
+  ItemType: string;
+  Value: number | string;
+  ValueClass: number | string;
+  /** The reason's text, nothing added. */
+  Reasons: string;
+  /** The stored photo path; "" without a photo. */
+  picPath: string;
+}

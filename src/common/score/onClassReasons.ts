@@ -28,3 +28,12 @@ export function onClassTabsOf<T>(
     { name: '表扬', list: reasons.filter((r) => !below(r)) },
   ];
 }
+
+/** Said when a score would be sent before the on-class score item is known. */
+export const NO_ON_CLASS_ITEM = '未获取到课堂点评项目，请稍后重试';
+
+/** The on-class item as read: "" (not read, or not set) and "0" name no item, so nothing may be filed under them. */
+export function isOnClassItem(id: string): boolean {
+  const t = id.trim();
+  return t !== '' && t !== '0';
+}

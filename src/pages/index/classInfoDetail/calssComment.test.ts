@@ -222,6 +222,20 @@ describe('lesson evaluation from the home list', () => {
     expect(JSON.parse(sent(SAVE)[0]!.ScoreRecord as string).ActionDt).toBe('2026-09-09');
   });
 
+  it.each([
+    ['refused', { code: 3, msg: '未设置' }],
+    ['lost', { drop: true }],
+  ])('sends nothing while the on-class item is unknown (its setting %s)', async (_n, fault) => {
+    screens.demo.fault({ path: '/DataBase/GetSystemInfoVal', ...fault });
+    await openFirstLesson();
+    await tap('待改进', '上课睡觉');
+    button('立即点评').click();
+    await settle();
+    expect(toastText()).toBe('未获取到课堂点评项目，请稍后重试');
+    expect(reviewShown()).toBe(false);
+    expect(sent(SAVE)).toHaveLength(0);
+  });
+
   it('sends one evaluation for a double tap on "继续提交"', async () => {
     await openFirstLesson();
     await tap('待改进', '上课睡觉');
