@@ -59,6 +59,13 @@ export const reminders = {
     picture: s.approvalTeacherPoster,
     link: s.approvalTeacherPage,
   }),
+  /** The teacher's own list: asks an approver to act on the teacher's requisition. */
+  ownRequisition: (name: string): Reminder => ({
+    title: '教师返校申请提醒',
+    summary: '老师您好，' + name + '老师提交了返校申请，请尽快进入澄溪家校-教师端APP进行批复，谢谢。',
+    picture: s.inboxTeacherPoster,
+    link: s.inboxTeacherPage,
+  }),
   approvalParent: (t: string): Reminder => ({
     title: TITLE,
     summary: '家长您好，' + t,
