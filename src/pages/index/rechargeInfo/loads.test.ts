@@ -4,12 +4,7 @@ import { vi } from 'vitest';
 import { standsAnyReply } from '../../../../tests/unit/anyReply';
 
 // jsdom has no canvas; the charts' options are built all the same
-vi.mock('@/components/ui/EChart.vue', async () => {
-  const { defineComponent, h } = await import('vue');
-  return {
-    default: defineComponent({ props: ['option', 'kinds', 'width', 'height'], setup: () => () => h('div') }),
-  };
-});
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
 
 standsAnyReply('operator statistics', {
   fields: [

@@ -5,12 +5,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 
 const toasts: string[] = [];
 // the canvas is no part of these tests: the stand-in keeps the option it is given
-vi.mock('@/components/ui/EChart.vue', async () => {
-  const { defineComponent, h } = await import('vue');
-  return {
-    default: defineComponent({ props: ['option', 'kinds', 'width', 'height'], setup: () => () => h('div') }),
-  };
-});
+vi.mock('@/components/ui/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
 vi.mock('@/platform/dialogs', async (original) => ({
   ...(await original<typeof import('@/platform/dialogs')>()),
   toast: (t: string) => void toasts.push(t),
