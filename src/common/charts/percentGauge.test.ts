@@ -27,10 +27,10 @@ describe('the percentage', () => {
 });
 
 describe('the gauge option', () => {
-  const spec = { ratio: 0.25, color: '#F26166', arcWidth: 7, titleSize: 18 };
+  const gauge = { ratio: 0.25, color: '#F26166', arcWidth: 7, titleSize: 18 };
 
   it('writes the percentage in the gauge colour at the title size, with no subtitle without a name', () => {
-    const s = seriesOf(percentGaugeOption(spec));
+    const s = seriesOf(percentGaugeOption(gauge));
     expect(s.detail.formatter()).toBe('25%');
     expect([s.detail.color, s.detail.fontSize]).toEqual(['#F26166', 18]);
     expect(s.title.show).toBe(false);
@@ -39,7 +39,7 @@ describe('the gauge option', () => {
   });
 
   it('draws a name as a grey subtitle of size 15', () => {
-    const s = seriesOf(percentGaugeOption({ ...spec, name: '购买占比' }));
+    const s = seriesOf(percentGaugeOption({ ...gauge, name: '购买占比' }));
     expect(s.title).toMatchObject({ show: true, color: '#666666', fontSize: 15 });
     expect(s.data[0]!.name).toBe('购买占比');
   });
@@ -49,11 +49,11 @@ describe('the gauge option', () => {
     [-0.2, 0],
     [NaN, 0],
   ])('keeps the arc of a ratio %s within the gauge (%s)', (ratio, arc) => {
-    expect(seriesOf(percentGaugeOption({ ...spec, ratio })).data[0]!.value).toBe(arc);
+    expect(seriesOf(percentGaugeOption({ ...gauge, ratio })).data[0]!.value).toBe(arc);
   });
 
   it('has a white background and animates', () => {
-    expect(percentGaugeOption(spec)).toMatchObject({ backgroundColor: '#FFFFFF', animation: true });
+    expect(percentGaugeOption(gauge)).toMatchObject({ backgroundColor: '#FFFFFF', animation: true });
   });
 });
 
