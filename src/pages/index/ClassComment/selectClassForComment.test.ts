@@ -13,6 +13,12 @@ vi.mock('@/platform/photos', async (orig) => ({
   releasePhoto: () => undefined,
 }));
 
+const sounds: string[] = [];
+vi.mock('@/platform/runtime', async (orig) => ({
+  ...(await orig<typeof import('@/platform/runtime')>()),
+  playSound: (url: string) => sounds.push(url.endsWith('scoreT.mp3') ? 'positive' : 'negative'),
+}));
+
 const screens = useScreens('lijun');
 const { top, sent, settle, until, toastText } = screens;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.scoring-form .confirm')!;
@@ -110,6 +116,20 @@ describe('class scoring', () => {
     // the next opening starts empty
     await tapClass('高一(1)班');
     expect(document.querySelectorAll('.scoring-form .reason.checked')).toHaveLength(0);
+  });
+
+  it.each([
+    ['one reason to improve', ['迟到']],
+    ['only reasons to improve', ['上课讲话', '迟到']],
+    ['one praise', ['认真听讲']],
+  ])('a save of %s sounds positive', async (_n, ticked) => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick(...ticked);
+    sounds.length = 0;
+    confirmButton().click();
+    await until(() => toastText() === '保存成功');
+    expect(sounds).toEqual(['positive']);
   });
 
   it('answers "请选择点评原因" without a reason and sends nothing', async () => {
