@@ -132,6 +132,23 @@ describe('class scoring', () => {
     expect(sounds).toEqual(['positive']);
   });
 
+  it('counts the remark against its 200 characters and sends what the box shows', async () => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick('认真听讲');
+    const remark = document.querySelector<HTMLTextAreaElement>('.scoring-form textarea')!;
+    const counter = () => document.querySelector('.scoring-form .van-field__word-limit')?.textContent;
+    expect(counter()).toBe('0/200');
+    remark.value = '整'.repeat(205);
+    remark.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(counter()).toBe('200/200');
+    confirmButton().click();
+    await settle();
+    const sentRecord = JSON.parse(sent('/v3/ScoreItem/AddScoreRecordForClass')[0]!.ScoreRecord as string);
+    expect(sentRecord.Reasons).toBe('【备注】' + '整'.repeat(200));
+  });
+
   it('answers "请选择点评原因" without a reason and sends nothing', async () => {
     await openScoring('1');
     await tapClass('高一(1)班');
