@@ -24,8 +24,15 @@ export type Presentation = 'load' | 'quiet' | 'background' | 'save' | 'delete' |
 
 export interface RequestOptions {
   presentation?: Presentation;
-  /** Mask text; false for loads that run in the background. Photo steps build their own. */
+  /** Mask text; false for loads that run in the background. Photo steps say "上传第n张图片" unless named. */
   mask?: string | false;
+  /** The token to send in place of the signed-in teacher's (a form filed on parent-side values). */
+  token?: string;
+  /**
+   * Quiet: a filing that shows its own texts. A lost reply still counts as a save of unknown
+   * outcome, so that the save guard asks before it is sent again.
+   */
+  countsAsSave?: boolean;
   /** Base address in place of the central one (the account tab's update address). */
   base?: string;
   /** SchoolIP to send in place of the stored school (the sign-in's chosen school). */
@@ -81,7 +88,7 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   const fields = bodyOf(path, body, opts);
   let url = address(path, opts);
   const headers: Record<string, string> = {};
-  if (sendsToken(path)) headers.Authorization = 'BasicAuth ' + storage.text('Token');
+  if (sendsToken(path)) headers.Authorization = 'BasicAuth ' + (opts.token ?? storage.text('Token'));
   let payload: string | undefined;
   if (method === 'GET') {
     const qs = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
@@ -238,12 +245,16 @@ export async function request(
 ): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
   const maskText =
-    p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
+    p === 'photo'
+      ? opts.mask || `上传第${opts.photoIndex ?? 1}张图片`
+      : p === 'background'
+        ? false
+        : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
-  const token = sendsToken(path) ? storage.text('Token') : '';
+  const token = sendsToken(path) ? (opts.token ?? storage.text('Token')) : '';
   const { reply, expired } = await send(path, body, opts);
   const kind = classify(path, reply, opts.needList);
-  if (kind === 'network' && p === 'save') unknownSaves++;
+  if (kind === 'network' && (p === 'save' || opts.countsAsSave)) unknownSaves++;
   try {
     if (expired) endExpiredSignIn(token, reply);
     else present(kind, reply, opts);
