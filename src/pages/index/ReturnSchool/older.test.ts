@@ -219,7 +219,10 @@ describe('older student requisition', () => {
 
   it('a full row asks before it is cleared: cancel keeps it, confirm starts it afresh', async () => {
     await showForm();
-    await pick(0, ['h1', 'h2']);
+    // one pick adds two at most, and the row holds three: what does not fit is named
+    await pick(0, ['h1', 'h2', 'h3']);
+    expect(rowCount(0)).toBe('（2/3）');
+    expect(shown).toContain('toast:每行最多3张图片，每次最多选择2张');
     await pick(0, ['h3', 'h4']);
     expect(rowCount(0)).toBe('（3/3）');
     answers.push(false);
