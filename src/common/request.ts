@@ -46,6 +46,8 @@ export interface RequestOptions {
   needList?: boolean;
   /** Photo step: the photo's number, counted from 1. */
   photoIndex?: number;
+  /** The page's signal (`usePage().signal`): once aborted, the request shows nothing and never settles. */
+  signal?: AbortSignal;
 }
 
 export type Outcome<T = unknown> =
@@ -92,6 +94,8 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
+  const cancel = () => abort.abort();
+  opts.signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { method, headers, body: payload, signal: abort.signal });
     if (res.status === EXPIRED && sendsToken(path)) return { reply: null, expired: true };
@@ -107,6 +111,7 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
     return { reply: null, expired: false };
   } finally {
     clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -227,6 +232,9 @@ export function classify(path: string, reply: ApiReply | null, needList = false)
   return 'failure';
 }
 
+// The page that asked is gone: nothing after the caller's await may run.
+const settlesNever = () => new Promise<never>(() => undefined);
+
 /**
  * Sends a request by the rules and presents its outcome; never throws. The reply's data is
  * handed back as it came: an endpoint module decodes it.
@@ -237,11 +245,16 @@ export async function request(
   opts: RequestOptions = {},
 ): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
+  if (opts.signal?.aborted) return settlesNever();
   const maskText =
     p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
   const token = sendsToken(path) ? storage.text('Token') : '';
   const { reply, expired } = await send(path, body, opts);
+  if (opts.signal?.aborted) {
+    if (maskText !== false) hideMask();
+    return settlesNever();
+  }
   const kind = classify(path, reply, opts.needList);
   if (kind === 'network' && p === 'save') unknownSaves++;
   try {
