@@ -1,6 +1,8 @@
 // Home tab, timetable, terms, leave lists and class figures.
 import type { BodyValue, RequestBody } from '@/types/api';
-import { fieldOf } from './decode';
+import { scalarOf, textOf } from '@/common/values';
+import type { LeaveRecord } from '@/types/leave';
+import { fieldOf, recordsIn, textsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 
 export const getAppTeacherIndexBtn = endpoint<{ appType: BodyValue; appIsView: BodyValue }>(
@@ -20,6 +22,27 @@ export const getClsScoreCountForAnyTime = endpoint<{
 }>('/bmsDepartInfo/GetClsScoreCountForAnyTime');
 export const getDiseasesTypeList = endpoint<RequestBody>('/bmsDepartInfo/GetDiseasesTypeList');
 export const getLeaveReasonList = endpoint<RequestBody>('/bmsDepartInfo/GetLeaveReasonList');
+/** The leaves of a leave list, with the fields the lists show. */
+export function leaveListingsIn(data: unknown): Partial<LeaveRecord>[] {
+  return recordsIn(data).map((r) => ({
+    ID: scalarOf(r.ID),
+    Account_int: scalarOf(r.Account_int),
+    Name_str: textOf(r.Name_str),
+    ClassName_str: textOf(r.ClassName_str),
+    QJType_str: textOf(r.QJType_str),
+    QJContent_str: textOf(r.QJContent_str),
+    StartDt_dt: textOf(r.StartDt_dt),
+    EndDt_dt: textOf(r.EndDt_dt),
+    ApproveName_str: textOf(r.ApproveName_str),
+    ApproveDt_dt: textOf(r.ApproveDt_dt),
+    QjState: textOf(r.QjState),
+    QjClose: textOf(r.QjClose),
+    LeaveState: textOf(r.LeaveState),
+    Imgpath: textOf(r.Imgpath),
+    Imglist: textsIn(r.Imglist),
+  }));
+}
+
 /** The leave records of a class or student, as the home tab and its lists search them. */
 export const getLeaveRecord = endpoint<RequestBody & { page: number; limit: number }>(
   '/bmsDepartInfo/GetLeaveRecord',

@@ -1,5 +1,4 @@
 // Requests tied to their page: a page that closes takes its loads along, other pages keep theirs.
-/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
@@ -29,7 +28,11 @@ const Loader = defineComponent({
     const page = usePage();
     controls.set(page.entry.path, page);
     onPageLoad(async () => {
-      const out = await request(`/Dept/${page.entry.path.split('/').pop()}`, {}, { signal: page.signal, networkPicture: true });
+      const out = await request(
+        `/Dept/${page.entry.path.split('/').pop()}`,
+        {},
+        { signal: page.signal, networkPicture: true },
+      );
       after.push(`${page.entry.path} ${out.kind}`);
     });
     return () => h('div');
