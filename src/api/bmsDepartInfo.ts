@@ -1,7 +1,7 @@
 // Home tab, timetable, terms, leave lists and class figures.
 import type { BodyValue, RequestBody } from '@/types/api';
 import { scalarOf, textOf } from '@/common/values';
-import type { LeaveRecord } from '@/types/leave';
+import type { DiseasesType, LeaveReason, LeaveRecord, LeaveType } from '@/types/leave';
 import { fieldOf, recordsIn, textsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 
@@ -20,8 +20,22 @@ export const getClsScoreCountForAnyTime = endpoint<{
   startdt: BodyValue;
   enddt: BodyValue;
 }>('/bmsDepartInfo/GetClsScoreCountForAnyTime');
-export const getDiseasesTypeList = endpoint<RequestBody>('/bmsDepartInfo/GetDiseasesTypeList');
-export const getLeaveReasonList = endpoint<RequestBody>('/bmsDepartInfo/GetLeaveReasonList');
+/**
+ * The entries of a chooser list with their name read as text: names are shown, built into the SMS
+ * text and filed, so a name of another kind must not reach them.
+ */
+function namesIn(data: unknown): { Name: string }[] {
+  return recordsIn(data).map((r) => ({ Name: textOf(r.Name) }));
+}
+
+export const getDiseasesTypeList = decodedEndpoint<RequestBody, DiseasesType[]>(
+  '/bmsDepartInfo/GetDiseasesTypeList',
+  namesIn,
+);
+export const getLeaveReasonList = decodedEndpoint<RequestBody, LeaveReason[]>(
+  '/bmsDepartInfo/GetLeaveReasonList',
+  namesIn,
+);
 /** The leaves of a leave list, with the fields the lists show. */
 export function leaveListingsIn(data: unknown): Partial<LeaveRecord>[] {
   return recordsIn(data).map((r) => ({
@@ -47,7 +61,10 @@ export function leaveListingsIn(data: unknown): Partial<LeaveRecord>[] {
 export const getLeaveRecord = endpoint<RequestBody & { page: number; limit: number }>(
   '/bmsDepartInfo/GetLeaveRecord',
 );
-export const getLeaveTypeList = endpoint<RequestBody>('/bmsDepartInfo/GetLeaveTypeList');
+export const getLeaveTypeList = decodedEndpoint<RequestBody, LeaveType[]>(
+  '/bmsDepartInfo/GetLeaveTypeList',
+  namesIn,
+);
 export const getMyTimeTableNotCommentByWeeks = endpoint<{
   UserName: BodyValue;
   UserId: BodyValue;
