@@ -33,13 +33,17 @@ export const getDept1ListForAPP = decodedEndpoint<Record<string, never>, Dept1[]
   '/Dept/GetDept1ListForAPP',
   deptsIn,
 );
+/** The grades with their classes (a reply, or the copy a screen stored). */
+export function gradesWithClassesIn(data: unknown): GradeWithClasses[] {
+  return recordsIn(data).map((g) => ({
+    DeptId: scalarOf(g.DeptId),
+    GradeName: textOf(g.GradeName),
+    dept2list: recordsIn(g.dept2list).map(gradeClassOf),
+  }));
+}
+
 /** The grades with their classes, for the class choosers. */
 export const getDept2ListForAPP = decodedEndpoint<Record<string, never>, GradeWithClasses[]>(
   '/Dept/GetDept2ListForAPP',
-  (data) =>
-    recordsIn(data).map((g) => ({
-      DeptId: scalarOf(g.DeptId),
-      GradeName: textOf(g.GradeName),
-      dept2list: recordsIn(g.dept2list).map(gradeClassOf),
-    })),
+  gradesWithClassesIn,
 );

@@ -1,7 +1,13 @@
 // Conduct scoring: score items, reasons, records and totals.
 import type { BodyValue, RequestBody } from '@/types/api';
 import { scalarOf, textOf } from '@/common/values';
-import type { ClassScoreRecord, ScoreItem, ScoreReason, ScoreRecordEntry } from '@/types/scoreItem';
+import type {
+  ClassScoreRecord,
+  GradeClassAverages,
+  ScoreItem,
+  ScoreReason,
+  ScoreRecordEntry,
+} from '@/types/scoreItem';
 import { recordsIn, textsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 
@@ -72,7 +78,18 @@ export const changeScoreRecord = endpoint<RequestBody>('/ScoreItem/ChangeScoreRe
 export const changeScoreRecordClass = endpoint<RequestBody>('/ScoreItem/ChangeScoreRecordClass');
 export const delScoreRecord = endpoint<RequestBody>('/ScoreItem/DelScoreRecord');
 export const delScoreRecordClass = endpoint<RequestBody>('/ScoreItem/DelScoreRecordClass');
-export const getClassScoreStatistics = endpoint<RequestBody>('/ScoreItem/GetClassScoreStatistics');
+/** The grades with their classes' averages for a period, in the order received. */
+export const getClassScoreStatistics = decodedEndpoint<RequestBody, GradeClassAverages[]>(
+  '/ScoreItem/GetClassScoreStatistics',
+  (data) =>
+    recordsIn(data).map((g) => ({
+      GradeName: textOf(g.GradeName),
+      dept2list: recordsIn(g.dept2list).map((c) => ({
+        Name: textOf(c.Name),
+        Dept2ScoreAverage: textOf(c.Dept2ScoreAverage),
+      })),
+    })),
+);
 export const getClassScoreTotal = endpoint<RequestBody>('/ScoreItem/GetClassScoreTotal');
 /** The reasons of a score item; their other fields travel back to the server as received. */
 export const getReasonList = decodedEndpoint<{ scoreitem: string | number }, ScoreReason[]>(

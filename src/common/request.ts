@@ -274,13 +274,3 @@ export function decoded<T>(out: Outcome<unknown>, decode: (data: unknown, reply:
   if (out.kind !== 'success') return out;
   return { kind: 'success', reply: out.reply as ApiReply<T>, data: decode(out.data, out.reply) };
 }
-
-/** The `data` of a reply as a list: anything that is not a list is an empty one. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** The `data` of a reply as a list of records: entries that are not objects are dropped. */
-export function recordsOf<T extends object>(data: unknown): T[] {
-  return listOf<unknown>(data).filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) as T[];
-}
