@@ -1,8 +1,26 @@
 // The schools of the sign-in screen.
+import { scalarOf, textOf } from '@/common/values';
 import type { BodyValue } from '@/types/api';
-import { endpoint } from './endpoint';
+import type { SchoolInfo } from '@/types/user';
+import { isRecord, recordsIn } from './decode';
+import { decodedEndpoint } from './endpoint';
 
-export const getSchoolInfoListForTeacher = endpoint<Record<string, never>>(
+function schoolOf(r: Record<string, unknown>): SchoolInfo {
+  return {
+    SchoolName: textOf(r.SchoolName),
+    SchoolNo: textOf(r.SchoolNo),
+    WebApi_IP: textOf(r.WebApi_IP),
+    WebService_IP: textOf(r.WebService_IP),
+    isOpenIndexPopupForTeacherApp: scalarOf(r.isOpenIndexPopupForTeacherApp),
+  };
+}
+
+export const getSchoolInfoListForTeacher = decodedEndpoint<Record<string, never>, SchoolInfo[]>(
   '/SchoolInfo/GetSchoolInfoListForTeacher',
+  (data) => recordsIn(data).map(schoolOf),
 );
-export const getSchoolInfoMode = endpoint<{ code: BodyValue }>('/SchoolInfo/GetSchoolInfoMode');
+/** One school by its number; null when the reply holds no school record. */
+export const getSchoolInfoMode = decodedEndpoint<{ code: BodyValue }, SchoolInfo | null>(
+  '/SchoolInfo/GetSchoolInfoMode',
+  (data) => (isRecord(data) ? schoolOf(data) : null),
+);

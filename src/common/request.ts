@@ -53,6 +53,8 @@ export interface RequestOptions {
   needList?: boolean;
   /** Photo step: the photo's number, counted from 1. */
   photoIndex?: number;
+  /** The page's signal (`usePage().signal`): once aborted, the request shows nothing and never settles. */
+  signal?: AbortSignal;
 }
 
 export type Outcome<T = unknown> =
@@ -99,6 +101,8 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
+  const cancel = () => abort.abort();
+  opts.signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { method, headers, body: payload, signal: abort.signal });
     if (res.status === EXPIRED && sendsToken(path)) return { reply: null, expired: true };
@@ -114,6 +118,7 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
     return { reply: null, expired: false };
   } finally {
     clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -234,6 +239,9 @@ export function classify(path: string, reply: ApiReply | null, needList = false)
   return 'failure';
 }
 
+// The page that asked is gone: nothing after the caller's await may run.
+const settlesNever = () => new Promise<never>(() => undefined);
+
 /**
  * Sends a request by the rules and presents its outcome; never throws. The reply's data is
  * handed back as it came: an endpoint module decodes it.
@@ -244,6 +252,7 @@ export async function request(
   opts: RequestOptions = {},
 ): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
+  if (opts.signal?.aborted) return settlesNever();
   const maskText =
     p === 'photo'
       ? opts.mask || `上传第${opts.photoIndex ?? 1}张图片`
@@ -253,6 +262,10 @@ export async function request(
   if (maskText !== false) showMask(maskText ?? '请稍等...');
   const token = sendsToken(path) ? (opts.token ?? storage.text('Token')) : '';
   const { reply, expired } = await send(path, body, opts);
+  if (opts.signal?.aborted) {
+    if (maskText !== false) hideMask();
+    return settlesNever();
+  }
   const kind = classify(path, reply, opts.needList);
   if (kind === 'network' && (p === 'save' || opts.countsAsSave)) unknownSaves++;
   try {
@@ -271,14 +284,4 @@ export async function request(
 export function decoded<T>(out: Outcome<unknown>, decode: (data: unknown, reply: ApiReply) => T): Outcome<T> {
   if (out.kind !== 'success') return out;
   return { kind: 'success', reply: out.reply as ApiReply<T>, data: decode(out.data, out.reply) };
-}
-
-/** The `data` of a reply as a list: anything that is not a list is an empty one. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** The `data` of a reply as a list of records: entries that are not objects are dropped. */
-export function recordsOf<T extends object>(data: unknown): T[] {
-  return listOf<unknown>(data).filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) as T[];
 }
