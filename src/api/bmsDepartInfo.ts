@@ -5,7 +5,7 @@ import type { GradeClassRankEntry, TermRecord } from '@/types/dept';
 import type { StudentHit } from '@/types/student';
 import type { HomeMenuItem, PendingLesson, TimeSegment } from '@/types/home';
 import type { DiseasesType, LeaveReason, LeaveRecord, LeaveType } from '@/types/leave';
-import { fieldOf, recordsIn, textsIn } from './decode';
+import { fieldOf, isRecord, recordsIn, textsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 
 /** The tiles of the home menu. */
@@ -27,6 +27,7 @@ export const getAppTeacherIndexBtn = decodedEndpoint<
 export const getClassInfo = decodedEndpoint<{ classid: string }, unknown>(
   '/bmsDepartInfo/GetClassInfo',
   (data) => fieldOf(data, 'ParentDept'),
+  isRecord,
 );
 /** The classes of a grade with their scores for a period. */
 export const getClsScoreCountForAnyTime = decodedEndpoint<

@@ -2,7 +2,7 @@
 import type { BodyValue, RequestBody } from '@/types/api';
 import { scalarOf, textOf } from '@/common/values';
 import type { LateStudent, SlotCheckInState, TodayAttendSummary, TodayScoreFigures } from '@/types/parent';
-import { fieldsOf, recordsIn } from './decode';
+import { fieldsOf, isRecord, recordsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 
 /** Today's attendance slots of a class (classroom or dormitory). */
@@ -54,6 +54,7 @@ export const getTodayDormAttendInfoByClass = decodedEndpoint<
 export const getTodayScoreInfoByClass = decodedEndpoint<{ classid: string }, TodayScoreFigures>(
   '/parent/GetTodayScoreInfoByClass',
   (data) => fieldsOf(data, ['ScoreSumTrue', 'ScoreSumFalse', 'CountTrue', 'CountFalse']),
+  isRecord,
 );
 export const updateStudentPhoto = endpoint<{
   img: BodyValue;

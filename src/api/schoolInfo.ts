@@ -19,8 +19,9 @@ export const getSchoolInfoListForTeacher = decodedEndpoint<Record<string, never>
   '/SchoolInfo/GetSchoolInfoListForTeacher',
   (data) => recordsIn(data).map(schoolOf),
 );
-/** One school by its number; null when the reply holds no school record. */
-export const getSchoolInfoMode = decodedEndpoint<{ code: BodyValue }, SchoolInfo | null>(
+/** One school by its number; a reply without a school record is a failure. */
+export const getSchoolInfoMode = decodedEndpoint<{ code: BodyValue }, SchoolInfo>(
   '/SchoolInfo/GetSchoolInfoMode',
-  (data) => (isRecord(data) ? schoolOf(data) : null),
+  (data) => schoolOf(isRecord(data) ? data : {}),
+  isRecord,
 );

@@ -51,6 +51,8 @@ export interface RequestOptions {
   silent?: boolean;
   /** Load: a success with an empty `data` list counts as a failure code. */
   needList?: boolean;
+  /** The endpoint's own judgement of `data` (a text, a record): a success it refuses counts as a failure code. */
+  usable?: (data: unknown) => boolean;
   /** Photo step: the photo's number, counted from 1. */
   photoIndex?: number;
   /** The page's signal (`usePage().signal`): once aborted, the request shows nothing and never settles. */
@@ -227,11 +229,17 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
   else toast(notice.text, { duration: notice.duration, picture: notice.picture });
 }
 
-export function classify(path: string, reply: ApiReply | null, needList = false): Outcome['kind'] {
+export function classify(
+  path: string,
+  reply: ApiReply | null,
+  needList = false,
+  usable?: (data: unknown) => boolean,
+): Outcome['kind'] {
   if (!reply) return 'network';
   const code = replyCode(reply.code);
   if (code === successCodeFor(path)) {
     if (needList && (!Array.isArray(reply.data) || reply.data.length === 0)) return 'failure';
+    if (usable && !usable(reply.data)) return 'failure';
     return 'success';
   }
   if (code === -1 && refusesWithReasons(path)) return 'refused';
@@ -266,7 +274,7 @@ export async function request(
     if (maskText !== false) hideMask();
     return settlesNever();
   }
-  const kind = classify(path, reply, opts.needList);
+  const kind = classify(path, reply, opts.needList, opts.usable);
   if (kind === 'network' && (p === 'save' || opts.countsAsSave)) unknownSaves++;
   try {
     if (expired) endExpiredSignIn(token, reply);
