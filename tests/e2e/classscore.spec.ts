@@ -97,7 +97,9 @@ test.describe('class scoring', () => {
       '未做值日',
     ]);
 
+    // the second back waits for the first to land, else it can leave the app
     await page.goBack();
+    await expect(topPage(page).locator('.project', { hasText: '卫生值日' })).toBeVisible();
     await page.goBack();
     await openTile(page, '班级点评查看');
     const mine = record(page, '值日认真【备注】大扫除');
