@@ -144,3 +144,60 @@ export async function tapUntil(control: Locator, shown: Locator): Promise<void> 
     await expect(shown).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15000 });
 }
+
+/** The date or time line titled so inside scope. */
+export function pickerLine(scope: Locator, title: string): Locator {
+  return scope
+    .locator('.picker-cell')
+    .filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
+}
+
+/** The wheel entries a value stands for: "2026-03-05" 2026年 3月 5日, "08:00" 08时 00分. */
+function wheelEntries(value: string): string[][] {
+  const [day, time] = value.includes('-') ? value.split(' ') : [undefined, value];
+  const steps: string[][] = [];
+  if (day) {
+    const [y, m, d] = day.split('-');
+    steps.push([`${y}年`, `${Number(m)}月`, `${Number(d)}日`]);
+  }
+  if (time) {
+    const [h, min] = time.split(':');
+    steps.push([`${h}时`, `${min}分`]);
+  }
+  return steps;
+}
+
+/**
+ * Picks a value on a date or time line as a teacher does: opens its sheet and turns each wheel
+ * by tapping the entries next to the chosen one until the wanted one is chosen, then confirms
+ * (date and time: the date, "下一步", the time). The value is written "yyyy-MM-dd", "hh:mm" or
+ * "yyyy-MM-dd hh:mm".
+ */
+export async function pickOn(scope: Locator, title: string, value: string): Promise<void> {
+  const page = scope.page();
+  await pickerLine(scope, title).click();
+  const sheet = page
+    .locator('.picker-sheet:visible')
+    .filter({ has: page.locator('.van-picker__title').getByText(title, { exact: true }) });
+  await expect(sheet).toBeVisible();
+  let column = 0;
+  for (const step of wheelEntries(value)) {
+    for (const wanted of step) {
+      const wheel = sheet.locator('.van-picker-column').nth(column++);
+      const chosen = wheel.locator('.van-picker-column__item--selected');
+      for (let turns = 0; (await chosen.textContent()) !== wanted; turns++) {
+        if (turns > 60) throw new Error(`the wheel never reached ${wanted}`);
+        const entries = await wheel.locator('.van-picker-column__item').allTextContents();
+        const from = entries.indexOf((await chosen.textContent()) ?? '');
+        const to = entries.indexOf(wanted);
+        if (to < 0) throw new Error(`no entry ${wanted} on the wheel`);
+        // the two entries either side of the chosen one are in full view
+        const next = from + Math.max(-2, Math.min(2, to - from));
+        await wheel.locator('.van-picker-column__item').nth(next).click();
+        await expect(chosen).toHaveText(entries[next]!);
+      }
+    }
+    await sheet.locator('.van-picker__confirm').click();
+  }
+  await expect(sheet).toBeHidden();
+}
