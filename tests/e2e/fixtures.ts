@@ -1,6 +1,6 @@
 // Each test worker runs its own demo central service and app server, so tests can change the
 // demo's data and faults without meeting each other.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startDemo } from '../../demo/server';
 import { startStatic } from '../../scripts/serve.mjs';
 
@@ -168,36 +168,67 @@ function wheelEntries(value: string): string[][] {
 }
 
 /**
- * Picks a value on a date or time line as a teacher does: opens its sheet and turns each wheel
- * by tapping the entries next to the chosen one until the wanted one is chosen, then confirms
- * (date and time: the date, "下一步", the time). The value is written "yyyy-MM-dd", "hh:mm" or
- * "yyyy-MM-dd hh:mm".
+ * Picks a value on a date or time line as a teacher does: opens its sheet and turns each wheel,
+ * a finger's drag of a few entries at a time and a tap on a neighbouring entry for the last
+ * steps, then confirms (date and time: the date, "下一步", then the time). The value is written
+ * "yyyy-MM-dd", "hh:mm" or "yyyy-MM-dd hh:mm".
  */
 export async function pickOn(scope: Locator, title: string, value: string): Promise<void> {
   const page = scope.page();
+  const cdp = await page.context().newCDPSession(page);
   await pickerLine(scope, title).click();
   const sheet = page
     .locator('.picker-sheet:visible')
     .filter({ has: page.locator('.van-picker__title').getByText(title, { exact: true }) });
   await expect(sheet).toBeVisible();
-  let column = 0;
   for (const step of wheelEntries(value)) {
-    for (const wanted of step) {
-      const wheel = sheet.locator('.van-picker-column').nth(column++);
+    // each step has wheels of its own: the date's, then the time's
+    for (const [column, wanted] of step.entries()) {
+      const wheel = sheet.locator('.van-picker-column').nth(column);
+      const items = wheel.locator('.van-picker-column__item');
       const chosen = wheel.locator('.van-picker-column__item--selected');
-      for (let turns = 0; (await chosen.textContent()) !== wanted; turns++) {
-        if (turns > 60) throw new Error(`the wheel never reached ${wanted}`);
-        const entries = await wheel.locator('.van-picker-column__item').allTextContents();
-        const from = entries.indexOf((await chosen.textContent()) ?? '');
+      for (let turns = 0; ; turns++) {
+        if (turns > 40) throw new Error(`the wheel never reached ${wanted}`);
+        const now = (await chosen.textContent()) ?? '';
+        if (now === wanted) break;
+        const entries = await items.allTextContents();
         const to = entries.indexOf(wanted);
         if (to < 0) throw new Error(`no entry ${wanted} on the wheel`);
-        // the two entries either side of the chosen one are in full view
-        const next = from + Math.max(-2, Math.min(2, to - from));
-        await wheel.locator('.van-picker-column__item').nth(next).click();
-        await expect(chosen).toHaveText(entries[next]!);
+        const by = to - entries.indexOf(now);
+        if (Math.abs(by) <= 2) {
+          // the two entries either side of the chosen one are in full view
+          await items.nth(entries.indexOf(now) + by).click();
+        } else {
+          await drag(cdp, wheel, Math.max(-4, Math.min(4, by)));
+        }
+        await expect(chosen).not.toHaveText(now);
       }
     }
     await sheet.locator('.van-picker__confirm').click();
   }
   await expect(sheet).toBeHidden();
+  await cdp.detach();
+}
+
+/** A finger drawn along a wheel by a number of entries (positive: to later ones), held still at the end so it does not fling. */
+async function drag(cdp: CDPSession, wheel: Locator, rows: number): Promise<void> {
+  // the sheet slides up and the time tab slides in: drag only once the wheel stands still
+  let box = (await wheel.boundingBox())!;
+  for (let still = false; !still;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const again = (await wheel.boundingBox())!;
+    still = again.x === box.x && again.y === box.y;
+    box = again;
+  }
+  const row = box.height / 6;
+  const x = box.x + box.width / 2;
+  const from = rows > 0 ? box.y + box.height - row / 2 : box.y + row / 2;
+  const to = from - rows * row;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
+  await new Promise((r) => setTimeout(r, 350));
+  await touch('touchMove', to + (rows > 0 ? -1 : 1));
+  await touch('touchEnd', 0);
 }

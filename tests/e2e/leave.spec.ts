@@ -53,6 +53,9 @@ async function search(page: Page): Promise<void> {
 }
 
 test.describe('student leave', () => {
+  // the forms' dates and times are picked on the wheels, a drag and a tap at a time
+  test.slow();
+
   test('a head teacher files a one-off leave with a photo, finds it not started and withdraws it', async ({
     page,
     demo,

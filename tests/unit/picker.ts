@@ -35,16 +35,15 @@ export async function pickOn(
   pickerLine(root, title).click();
   await settle();
   const sheet = pickerSheet(title);
-  const columns = Array.from(sheet.querySelectorAll('.van-picker-column'));
-  let column = 0;
   for (const step of steps) {
-    for (const entry of step) {
+    // each step has wheels of its own: the date's, then the time's
+    const columns = Array.from(sheet.querySelectorAll('.van-picker-column'));
+    for (const [column, entry] of step.entries()) {
       const items = Array.from(columns[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item'));
       const item = items.find((i) => text(i) === entry);
       if (!item) throw new Error(`no entry "${entry}" among ${items.map(text).join(' ')}`);
       item.click();
       await settle();
-      column++;
     }
     sheet.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await settle();

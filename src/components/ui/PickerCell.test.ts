@@ -70,7 +70,11 @@ describe('picker line', () => {
     await settle();
     // the date first, then a step to the time
     expect(pickerSheet('开始').querySelector('.van-picker__confirm')!.textContent).toBe('下一步');
-    expect(selected()).toEqual(['2026年', '12月', '28日', '20时', '17分']);
+    expect(selected()).toEqual(['2026年', '12月', '28日']);
+    pickerSheet('开始').querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await settle();
+    expect(selected()).toEqual(['20时', '17分']);
+    expect(changes()).toEqual([]);
     await pickOn(
       document,
       '开始',
