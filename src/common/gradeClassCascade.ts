@@ -1,7 +1,7 @@
 // The grade → class → student choice that several screens share: the three lists, their loads,
 // the "请选择年级" / "请选择班级" checks and what a new choice clears below it. Each screen passes
 // its own loads (their presentations differ) and keeps its drawing and its boxes.
-import { ref, type Ref } from 'vue';
+import { shallowRef, type Ref } from 'vue';
 import { toast, type ToastOptions } from '@/platform/dialogs';
 import type { Dept1, Dept2 } from '@/types/dept';
 import { createSearchGuard } from './guards';
@@ -53,12 +53,13 @@ export interface GradeClassCascade<S> {
 }
 
 export function useGradeClassCascade<S = never>(opts: GradeClassCascadeOptions<S>): GradeClassCascade<S> {
-  const gradeList = ref<Dept1[]>([]) as Ref<Dept1[]>;
-  const classList = ref<Dept2[]>([]) as Ref<Dept2[]>;
-  const studentList = ref<S[]>([]) as Ref<S[]>;
-  const grade = ref<Dept1 | null>(null) as Ref<Dept1 | null>;
-  const klass = ref<Dept2 | null>(null) as Ref<Dept2 | null>;
-  const student = ref<S | null>(null) as Ref<S | null>;
+  const gradeList = shallowRef<Dept1[]>([]);
+  const classList = shallowRef<Dept2[]>([]);
+  const studentList = shallowRef<S[]>([]);
+  const grade = shallowRef<Dept1 | null>(null);
+  const klass = shallowRef<Dept2 | null>(null);
+  const student = shallowRef<S | null>(null);
+  // Entries are replaced whole, never changed in place.
   // Only the reply for the grade (class) chosen last fills the class (student) list.
   const classLoads = createSearchGuard();
   const studentLoads = createSearchGuard();
