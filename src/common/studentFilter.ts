@@ -7,7 +7,6 @@ import { onPageLoad, onTitleButton } from '@/platform/page';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
 import { useGradeClassCascade } from './gradeClassCascade';
-import { recordsOf } from './request';
 import { textOf } from './values';
 import * as dept from '@/api/dept';
 import * as student from '@/api/student';
@@ -84,16 +83,16 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   const cascade = useGradeClassCascade<StudentEntry>({
     grades: async () => {
       const out = await dept.getDept1ListForAPP({}, listed);
-      return out.kind === 'success' ? recordsOf<Dept1>(out.data) : null;
+      return out.kind === 'success' ? out.data : null;
     },
     // `dpet1id` is the server's own spelling
     classes: async (dpet1id) => {
       const out = await dept.getClassListForAPP({ dpet1id }, listed);
-      return out.kind === 'success' ? recordsOf<Dept2>(out.data) : null;
+      return out.kind === 'success' ? out.data : null;
     },
     students: async (classid) => {
       const out = await student.getStudentList({ classid }, listed);
-      return out.kind === 'success' ? recordsOf<StudentEntry>(out.data) : null;
+      return out.kind === 'success' ? out.data : null;
     },
     clearBelow: true,
   });

@@ -4,14 +4,13 @@
 // forms differ (their SMS text, their times, their failure toasts) the screen passes its own.
 import { ref } from 'vue';
 import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
-import { recordsOf, request } from '@/common/request';
+import { request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
 import { useGradeClassCascade } from '@/common/gradeClassCascade';
 import { currentUser, roleOf } from '@/common/session';
 import { idText, textOf } from '@/common/values';
 import { isMaskShown, toast } from '@/platform/dialogs';
-import type { Dept1, Dept2 } from '@/types/dept';
 import type { LeaveFiling, LeaveStudent } from '@/types/leave';
 import * as dept from '@/api/dept';
 import * as leaveSchool from '@/api/leaveSchool';
@@ -182,14 +181,6 @@ export function longTermFailure(
   ]);
 }
 
-/**
- * The records of a list reply with their name read as text: names are shown, built into the SMS
- * text and filed, so a name of another kind must not reach them.
- */
-export function namedRecords<T extends { Name: string }>(data: unknown): T[] {
-  return recordsOf<T>(data).map((r) => ({ ...r, Name: textOf(r.Name) }));
-}
-
 // --- the form --------------------------------------------------------------------------------
 
 export interface LeaveFormOptions {
@@ -220,16 +211,15 @@ export function useLeaveForm(opts: LeaveFormOptions) {
         {},
         { mask: opts.gradeListMask ? undefined : false, needList: true },
       );
-      return out.kind === 'success' ? namedRecords<Dept1>(out.data) : null;
+      return out.kind === 'success' ? out.data : null;
     },
     classes: async (dpet1id) => {
       const out = await dept.getClassListForAPP({ dpet1id }, { needList: true });
-      return out.kind === 'success' ? namedRecords<Dept2>(out.data) : null;
+      return out.kind === 'success' ? out.data : null;
     },
     students: async (classid) => {
       const out = await studentApi.getStudentListV3({ classid }, { needList: true });
-      if (out.kind !== 'success') return null;
-      return recordsOf<LeaveStudent>(out.data).map((s) => ({ ...s, UserName: textOf(s.UserName) }));
+      return out.kind === 'success' ? out.data : null;
     },
     gradeToast: { position: opts.gradeToast },
   });
