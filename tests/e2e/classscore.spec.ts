@@ -147,7 +147,7 @@ test.describe('class scoring', () => {
     let box = await changeBox(page, '课堂气氛活跃');
     await expect(box.locator('.van-tab', { hasText: '待改进' })).toBeVisible();
     await box.locator('.van-tab', { hasText: '表扬' }).click();
-    await expect(box.locator('.onclass-reason', { hasText: '按时完成课堂练习' })).toBeVisible();
+    await expect(box.locator('.onclass-page .reason', { hasText: '按时完成课堂练习' })).toBeVisible();
     await box.getByRole('button', { name: '关闭' }).click();
     box = await changeBox(page, '认真听讲');
     await expect(box.locator('.reason', { hasText: '上课讲话' })).toBeVisible();
