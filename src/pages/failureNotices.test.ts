@@ -27,7 +27,7 @@ const screens = useScreens('wangfang', (demo) => {
 const { until } = screens;
 
 type Kind = 'error' | 'failure' | 'refused' | 'empty' | 'network';
-const replies: Record<Kind, (path: string) => unknown> = {
+const replies: Record<Exclude<Kind, 'network'>, (path: string) => unknown> = {
   error: () => ({ code: 500, msg: '服务繁忙' }),
   failure: () => ({ code: 3, msg: '无权查看' }),
   refused: () => ({ code: -1, msg: '未通过', errs: ['原密码错误'] }),
