@@ -11,7 +11,7 @@ export default tseslint.config(
       'test-results/**',
       'coverage/**',
       'reports/**',
-      '.stryker-tmp/**',
+      '.stryker-tmp*/**',
     ],
   },
   js.configs.recommended,
