@@ -1,7 +1,8 @@
 // The page list as the app is built to it: each page's title and whether it refreshes on
-// pull-down, in page-list order. A title typed wrong or a pull-down lost shows here.
+// pull-down, in page-list order, the pages that set their title at run time and those drawn
+// without a title bar. A title typed wrong or a pull-down lost shows here.
 import { describe, expect, it } from 'vitest';
-import { pages } from './pages';
+import { pageConfig, pages } from './pages';
 
 const list: [path: string, title: string, pull: boolean][] = [
   ['pages/login/login', '', false],
@@ -98,8 +99,30 @@ const list: [path: string, title: string, pull: boolean][] = [
   ['pages/index/RerurnSchoolAdmin/recordDetailForTeacher', '教师返校申请单', false],
 ];
 
+const runtimeTitles = [
+  'pages/index/index',
+  'pages/index/classInfoDetail/classInfoDetail',
+  'pages/index/classInfoDetail/scoreDetail',
+  'pages/index/classInfoDetail/scoreOrder',
+];
+const withoutTitleBar = [
+  'pages/login/login',
+  'pages/index/myClassTable/tableTest/tableTest',
+  'pages/index/onClassCooment/ClassroomEvaluation',
+];
+
 describe('page list', () => {
   it('gives every page its title and pull-down flag, in order', () => {
     expect(pages.map((p) => [p.path, p.title, p.pull])).toEqual(list);
+  });
+
+  it('lets only the named pages set their title at run time or go without a title bar', () => {
+    expect(pages.filter((p) => p.runtimeTitle).map((p) => p.path)).toEqual(runtimeTitles);
+    expect(pages.filter((p) => !p.titleBar).map((p) => p.path)).toEqual(withoutTitleBar);
+  });
+
+  it('finds each page by its path, and nothing by another', () => {
+    for (const p of pages) expect(pageConfig(p.path)).toBe(p);
+    expect(pageConfig('pages/me/modifyPwd/')).toBeUndefined();
   });
 });
