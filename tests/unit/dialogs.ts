@@ -5,6 +5,8 @@
 import type * as Dialogs from '@/platform/dialogs';
 
 export const shown: string[] = [];
+/** The toasts' texts, each marked "+picture" when drawn with the failure picture. */
+export const toasts: string[] = [];
 
 export async function recordingDialogs(original: () => Promise<unknown>): Promise<typeof Dialogs> {
   const real = (await original()) as typeof Dialogs;
@@ -12,7 +14,10 @@ export async function recordingDialogs(original: () => Promise<unknown>): Promis
     ...real,
     showMask: (t?: string) => void shown.push(`mask:${t}`),
     hideMask: () => void shown.push('hide'),
-    toast: (t: string) => void shown.push(`toast:${t}`),
+    toast: (t: string, o: Dialogs.ToastOptions = {}) => {
+      shown.push(`toast:${t}`);
+      toasts.push(o.picture ? `${t}+picture` : t);
+    },
     successToast: (t: string) => void shown.push(`success:${t}`),
     confirm: async () => true,
   };
