@@ -1,6 +1,6 @@
 // The request client: one set of rules for every request of every screen. Screens name a
 // presentation and their own texts; the client shows the standard texts and the loading mask.
-import { FAIL_PICTURE, hideMask, showMask, successToast, toast } from '@/platform/dialogs';
+import { FAIL_PICTURE, hideMask, showMask, successToast, toast, type MaskClaim } from '@/platform/dialogs';
 import { quitApp } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { NETWORK_TIMEOUT_MS } from '@/config/app';
@@ -197,12 +197,17 @@ const notices: Record<
   },
 };
 
-function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
+function present(
+  kind: Outcome['kind'],
+  reply: ApiReply | null,
+  opts: RequestOptions,
+  mask: MaskClaim | null,
+): void {
   const p = opts.presentation ?? 'load';
-  // it never showed the mask, so it must not close the one another request shows
   if (p === 'background') return;
-  // a photo step keeps the mask up until the next step replaces it
-  if (!(p === 'photo' && kind === 'success')) hideMask();
+  // a photo step keeps the mask up until the next step replaces it; a request that showed no
+  // mask leaves alone the one another request shows
+  if (!(p === 'photo' && kind === 'success')) mask?.release();
   const rules = notices[p];
   const notice =
     kind === 'success'
@@ -239,16 +244,16 @@ export async function request(
   const p = opts.presentation ?? 'load';
   const maskText =
     p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
-  if (maskText !== false) showMask(maskText ?? '请稍等...');
+  const mask = maskText === false ? null : showMask(maskText ?? '请稍等...');
   const token = sendsToken(path) ? storage.text('Token') : '';
   const { reply, expired } = await send(path, body, opts);
   const kind = classify(path, reply, opts.needList);
   if (kind === 'network' && p === 'save') unknownSaves++;
   try {
     if (expired) endExpiredSignIn(token, reply);
-    else present(kind, reply, opts);
+    else present(kind, reply, opts, mask);
   } catch {
-    hideMask();
+    mask?.release();
   }
   if (expired) return reply ? { kind: 'failure', reply } : { kind: 'network' };
   if (kind === 'network' || !reply) return { kind: 'network' };
