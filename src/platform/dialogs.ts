@@ -46,7 +46,12 @@ export interface MaskClaim {
 export function showMask(text = '请稍等...'): MaskClaim {
   if (mask) mask.message = text;
   else if (Date.now() >= successUntil) {
-    mask = showLoadingToast({ message: text, duration: 0, loadingType: 'spinner' });
+    mask = showLoadingToast({
+      message: text,
+      duration: 0,
+      loadingType: 'spinner',
+      className: 'app-mask-toast',
+    });
     maskGeneration++;
     setBlocked(true);
   } else return { release() {} };
