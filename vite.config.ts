@@ -50,9 +50,13 @@ const ENTRY_SCREEN = 'src/pages/login/login.vue';
 const ENTRY_PICTURES = ['setting.png', 'logo-teacher.png', 'user.png', 'lock.png'];
 
 function entryScreenPreload(): Plugin {
+  let base = '/';
   return {
     name: 'entry-screen-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -81,9 +85,9 @@ function entryScreenPreload(): Plugin {
         visit(screen.fileName);
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
         return [
-          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: '', href: `/${f}` })),
-          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `/${f}` })),
-          ...ENTRY_PICTURES.map((f) => link({ rel: 'preload', as: 'image', href: `/static/${f}` })),
+          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: base + f })),
+          ...ENTRY_PICTURES.map((f) => link({ rel: 'preload', as: 'image', href: `${base}static/${f}` })),
         ];
       },
     },
