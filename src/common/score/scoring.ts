@@ -145,6 +145,8 @@ export interface ScoringFormOptions {
   photoLimit?: number;
   /** Failures after which "确定" is enabled again; the form is kept after every failure. */
   reenableAfter?: readonly SaveFailure[];
+  /** Every save sounds positive, whatever the ticked reasons' signs (class scoring). */
+  alwaysPositive?: boolean;
 }
 
 export interface RecordStep {
@@ -245,7 +247,7 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       ),
     );
     if (out.kind !== 'success') return stop(out.kind);
-    ScanAudio(scoreSound(chosen, opts.points));
+    ScanAudio(opts.alwaysPositive ? 1 : scoreSound(chosen, opts.points));
     if (mine === opened) {
       photos.reset();
       locked.value = false;
