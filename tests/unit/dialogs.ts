@@ -12,7 +12,10 @@ export async function recordingDialogs(original: () => Promise<unknown>): Promis
   const real = (await original()) as typeof Dialogs;
   return {
     ...real,
-    showMask: (t?: string) => void shown.push(`mask:${t}`),
+    showMask: (t?: string) => {
+      shown.push(`mask:${t}`);
+      return { release: () => void shown.push('hide') };
+    },
     hideMask: () => void shown.push('hide'),
     toast: (t: string, o: Dialogs.ToastOptions = {}) => {
       shown.push(`toast:${t}`);
