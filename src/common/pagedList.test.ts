@@ -7,7 +7,7 @@ import { usePagedList } from './pagedList';
 import { createSaveGuard } from './guards';
 import type { Outcome } from './request';
 
-function ok(rows: unknown[], count: number): Outcome<unknown> {
+function ok<T>(rows: T[], count: number): Outcome<T[]> {
   return { kind: 'success', reply: { code: 200, data: rows, count }, data: rows };
 }
 
@@ -66,7 +66,7 @@ describe('paged list', () => {
   });
 
   it('takes no end of the list for the end of the records while page 1 is on its way', async () => {
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<number[]>>();
     const asked: number[] = [];
     const list = usePagedList<number>({
       fetch: (page) => {
@@ -85,7 +85,7 @@ describe('paged list', () => {
   });
 
   it('drops the reply of a superseded search, however late it comes', async () => {
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<string[]>>();
     let call = 0;
     const list = usePagedList<string>({
       fetch: () => (++call === 1 ? slow.promise : Promise.resolve(ok(['new period'], 1))),
@@ -99,7 +99,7 @@ describe('paged list', () => {
 
   it('ends the pull-down 1000 ms after the pull even when the reply is slow', async () => {
     vi.useFakeTimers();
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<string[]>>();
     const list = usePagedList<string>({ fetch: () => slow.promise });
     const stop = vi.fn();
     const done = list.pullDown(stop);

@@ -4,15 +4,15 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { toast } from '@/platform/dialogs';
 import { createSearchGuard } from './guards';
-import { listOf, type Outcome } from './request';
+import type { Outcome } from './request';
 import { pageCountOf } from './replyRules';
 import { numberOf } from './values';
 
-export interface PagedListOptions<T, D = unknown> {
+export interface PagedListOptions<T, D = T[]> {
   limit?: number;
   /** Loads one page. `current` turns false once a newer search has started. */
   fetch: (page: number, limit: number, current: () => boolean) => Promise<Outcome<D>>;
-  /** Turns a reply's `data` into rows (default: the list itself). */
+  /** Turns a reply's `data` into rows; without it the endpoint's decoded list is the rows. */
   rows?: (data: D) => T[];
   /** Called on a new search, before page 1 is asked for (clear pictures, totals...). */
   onReset?: () => void;
@@ -41,7 +41,7 @@ export interface PagedList<T> {
   currentCheck(): () => boolean;
 }
 
-export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): PagedList<T> {
+export function usePagedList<T, D = T[]>(opts: PagedListOptions<T, D>): PagedList<T> {
   const limit = opts.limit ?? 10;
   const items = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(1);
@@ -57,7 +57,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   async function load(p: number, isCurrent: () => boolean): Promise<void> {
     const outcome = await opts.fetch(p, limit, isCurrent);
     if (!isCurrent() || outcome.kind !== 'success') return;
-    const rows = opts.rows ? opts.rows(outcome.data) : listOf<T>(outcome.data);
+    const rows: T[] = opts.rows ? opts.rows(outcome.data) : Array.isArray(outcome.data) ? outcome.data : [];
     items.value = [...items.value, ...rows];
     const c = numberOf(outcome.reply.count);
     count.value = Number.isFinite(c) && c > 0 ? c : 0;

@@ -39,6 +39,14 @@ async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Animation frames come late, as on a busy phone: each one waits a further `ms`. */
+async function lateFrames(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => {
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => raf((t) => void setTimeout(() => cb(t), delay));
+  }, ms);
+}
+
 async function more(page: Page): Promise<Locator> {
   await screen(page).getByRole('button', { name: '更多' }).click();
   const popup = screen(page).locator('.more');
@@ -108,6 +116,17 @@ test.describe('teacher timetables', () => {
     await expect(weekLine(page)).toHaveText('第18周 \u00a0\u00a0 周一');
   });
 
+  test('a swipe right after another moves the week again, however late the frames come', async ({ page }) => {
+    await openTimetables(page);
+    await lateFrames(page, 100);
+    await swipe(page, 'next');
+    await expect(weekLine(page)).toHaveText('第19周 \u00a0\u00a0 非本周');
+    await swipe(page, 'previous');
+    await expect(weekLine(page)).toHaveText('第18周 \u00a0\u00a0 周一');
+    await expect(weekPage(page, 18)).toBeInViewport({ ratio: 0.9 });
+    await expect(weekPage(page, 18).getByTestId('course-block').first()).toBeInViewport();
+  });
+
   test('creates a timetable for a term, switches to it and deletes the chosen one', async ({
     page,
     demo,
@@ -170,7 +189,7 @@ test.describe('teacher timetables', () => {
     await screen(page).getByRole('button', { name: '添加课程' }).click();
     const form = page.locator(ADD);
     await form.getByTestId('course-name').click();
-    await form.getByTestId('course-entry').filter({ hasText: '物理' }).click();
+    await form.locator('.course-line').filter({ hasText: '物理' }).click();
     await form.getByTestId('course-color').click();
     await form.locator('[aria-label="选择颜色"]').getByRole('button', { name: '确定' }).click();
     await fillCard(form, 0, { classes: ['高一(1)班'], day: 1, first: 7, last: 7 });
@@ -256,7 +275,7 @@ test.describe('teacher timetables', () => {
     await screen(page).getByRole('button', { name: '添加课程' }).click();
     const form = page.locator(ADD);
     await form.getByTestId('course-name').click();
-    await form.getByTestId('course-entry').filter({ hasText: '物理' }).click();
+    await form.locator('.course-line').filter({ hasText: '物理' }).click();
     await form.getByTestId('course-color').click();
     await form.locator('[aria-label="选择颜色"]').getByRole('button', { name: '确定' }).click();
     await form.locator('[data-button-index="0"]').click();
