@@ -180,7 +180,8 @@ const loads: Load[] = [
     name: 'school refresh',
     path: schoolInfo.getSchoolInfoMode.path,
     start: () => relaunch('pages/login/login'),
-    shows: shownByLoad,
+    // one school, not a list: no empty-list row
+    shows: { error: ['服务繁忙'], failure: ['无权查看'], network: [] },
   },
   {
     name: 'password change',
