@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -39,6 +40,36 @@ function localIconFont(): Plugin {
           f.source = f.source.split(marker).join(file);
         }
       }
+    },
+  };
+}
+
+// Each kit component's style entry (`vant/es/<name>/style`) only imports CSS files. Shared by
+// several pages it became a chunk of its own holding no code (28 bytes, one request each), so its
+// imports are written into the importer instead and the entry never reaches the bundle.
+function inlineKitStyleEntries(): Plugin {
+  const entry = /import\s*["'](vant\/es\/[a-z-]+)\/style(?:\/index)?(?:\.mjs)?["'];?/g;
+  const cssImports = new Map<string, string>();
+  const expand = (dir: string) => {
+    let out = cssImports.get(dir);
+    if (out === undefined) {
+      const file = fileURLToPath(import.meta.resolve(`${dir}/style/index.mjs`));
+      out = [...readFileSync(file, 'utf8').matchAll(/import\s*["']([^"']+\.css)["']/g)]
+        .map((m) => `import ${JSON.stringify(join(dirname(file), m[1]))};`)
+        .join('');
+      cssImports.set(dir, out);
+    }
+    return out;
+  };
+  return {
+    name: 'inline-kit-style-entries',
+    apply: 'build',
+    // after the kit's resolver, which adds these imports
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('vant/es/')) return null;
+      const out = code.replace(entry, (_, dir: string) => expand(dir));
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -165,6 +196,7 @@ export default defineConfig(({ mode }) => {
       localIconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      inlineKitStyleEntries(),
       // requests go to the configured hosts only; an update package served elsewhere names its
       // host in VITE_CONNECT_HOSTS
       contentSecurityPolicy([
