@@ -8,17 +8,22 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import subsetFont from 'subset-font';
+import { iconCodepoints, iconNamesInTemplate, iconNamesUsed } from './scripts/icon-glyphs.ts';
 
 // The control kit's icon font: its stylesheet names a third-party fallback address (dropped),
 // and its font is inlined as text (moved to a file of its own, fetched only when an icon shows).
+// The font is cut to the glyphs the built code can draw.
 function localIconFont(): Plugin {
   const marker = '__APP_ICON_FONT__';
   let font: Buffer | null = null;
+  let codepoints = new Map<string, number>();
   return {
     name: 'local-icon-font',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null;
+      codepoints = iconCodepoints(code);
       let out = code
         .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[^"]*"\)/g, '')
         .replace(/url\(\/\/[^)]*\)/g, 'none');
@@ -31,9 +36,17 @@ function localIconFont(): Plugin {
       );
       return out;
     },
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       if (!font) return;
-      const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source: font });
+      const code = Object.values(bundle)
+        .map((f) => (f.type === 'chunk' ? f.code : ''))
+        .join('\n');
+      const used = iconNamesUsed(code, codepoints.keys());
+      const missing = templateIconNames().filter((n) => !used.has(n));
+      if (missing.length) this.error(`icons written in the templates but not kept: ${missing.join(', ')}`);
+      const text = String.fromCodePoint(...[...used].map((n) => codepoints.get(n)!));
+      const source = await subsetFont(font, text, { targetFormat: 'woff2' });
+      const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source });
       const file = '/' + this.getFileName(ref);
       for (const f of Object.values(bundle)) {
         if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') {
@@ -42,6 +55,15 @@ function localIconFont(): Plugin {
       }
     },
   };
+}
+
+function templateIconNames(): string[] {
+  const names = new Set<string>();
+  for (const e of readdirSync('src', { recursive: true, withFileTypes: true })) {
+    if (!e.isFile() || !e.name.endsWith('.vue')) continue;
+    iconNamesInTemplate(readFileSync(join(e.parentPath, e.name), 'utf8')).forEach((n) => names.add(n));
+  }
+  return [...names];
 }
 
 // Each kit component's style entry (`vant/es/<name>/style`) only imports CSS files. Shared by
