@@ -5,6 +5,8 @@
 import type * as Dialogs from '@/platform/dialogs';
 
 export const shown: string[] = [];
+// a success toast stays in view for its time, as the real one does
+let successUntil = 0;
 
 export async function recordingDialogs(original: () => Promise<unknown>): Promise<typeof Dialogs> {
   const real = (await original()) as typeof Dialogs;
@@ -13,7 +15,15 @@ export async function recordingDialogs(original: () => Promise<unknown>): Promis
     showMask: (t?: string) => void shown.push(`mask:${t}`),
     hideMask: () => void shown.push('hide'),
     toast: (t: string) => void shown.push(`toast:${t}`),
-    successToast: (t: string) => void shown.push(`success:${t}`),
+    successToast: (t: string, duration = 2000) => {
+      successUntil = Date.now() + duration;
+      shown.push(`success:${t}`);
+    },
+    isSuccessShown: () => Date.now() < successUntil,
+    closeToasts: () => {
+      successUntil = 0;
+      real.closeToasts();
+    },
     confirm: async () => true,
   };
 }
