@@ -8,7 +8,7 @@ import { defineComponent, h } from 'vue';
 // no canvas here: the charts draw nothing
 vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-import { open, topEntry } from '@/platform/pageStack';
+import { open, relaunch, switchTab, topEntry } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
 import type { PagePath } from '@/config/pages';
 import { useScreens } from '../../tests/unit/screens';
@@ -103,4 +103,46 @@ describe.each(faults)('after %s', (_what, fault) => {
     expect(failedState().exists()).toBe(false);
     expect(screens.sent(row.path).length).toBeGreaterThan(before);
   });
+});
+
+describe('the roots', () => {
+  const root = (path: string) => screens.wrapper.find(`[data-page="${path}"]`);
+  // a root page's chunk comes in its own time
+  const shows = (path: string, selector: string) =>
+    root(path).exists() && root(path).findAll(selector).length > 0;
+
+  it.each(faults)(
+    'the school chooser after %s says so, and "重新加载" lists the schools',
+    async (_w, fault) => {
+      localStorage.clear();
+      screens.demo.fault({ path: '/SchoolInfo/GetSchoolInfoListForTeacher', ...fault });
+      relaunch('pages/login/login');
+      await screens.until(() => shows('pages/login/login', '.settings'));
+      await root('pages/login/login').find('.settings').trigger('click');
+      await screens.until(() => shows('pages/login/login', '[data-load-state="failed"]'));
+      const chooser = () => root('pages/login/login').find('.chooser');
+      expect(chooser().text()).toContain('加载失败');
+      screens.demo.clearFaults();
+      await chooser().find('[data-testid="load-retry"]').trigger('click');
+      await screens.until(() => chooser().findAll('.school').length > 0);
+      expect(chooser().find('[data-load-state]').exists()).toBe(false);
+    },
+  );
+
+  it.each(faults)(
+    'the home tab after %s says the menu and the term failed; each retries',
+    async (_w, fault) => {
+      screens.demo.fault({ path: '/bmsDepartInfo/GetAppTeacherIndexBtn', ...fault });
+      screens.demo.fault({ path: '/bmsDepartInfo/GetTermInfo', ...fault });
+      switchTab('pages/index/index');
+      const home = () => root('pages/index/index');
+      await screens.until(() => home().exists() && home().findAll('[data-load-state="failed"]').length === 2);
+      expect(home().findAll('.menu-card')).toHaveLength(0);
+      screens.demo.clearFaults();
+      for (const retry of home().findAll('[data-testid="load-retry"]')) await retry.trigger('click');
+      await screens.until(() => home().findAll('.menu-card').length === 4);
+      expect(home().find('[data-load-state="failed"]').exists()).toBe(false);
+      expect(home().find('.tile').exists()).toBe(true);
+    },
+  );
 });
