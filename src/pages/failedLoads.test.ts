@@ -64,6 +64,11 @@ const rows: Row[] = [
   { page: 'pages/index/onClassAttend/delayStudent', path: '/Dept/GetDept2ListForAPP', pull: false },
   { page: 'pages/index/dormAttend/studentdelay', path: '/DormInfo/GetDormBuildingNoRoom', pull: false },
   {
+    page: 'pages/index/ReturnSchool/Index',
+    path: '/WorkFlow/GetTeacherReturnSchoolRequisition',
+    pull: false,
+  },
+  {
     page: 'pages/index/classInfoDetail/classInfoDetail',
     path: '/bmsDepartInfo/GetLeaveRecord',
     pull: false,
@@ -145,4 +150,18 @@ describe('the roots', () => {
       expect(home().find('.tile').exists()).toBe(true);
     },
   );
+
+  it.each(faults)('the approvals inbox after %s says so, and "重新加载" lists them', async (_w, fault) => {
+    const path = '/WorkFlow/v3/GetFlowInstanceListByUserId';
+    screens.demo.fault({ path, ...fault });
+    switchTab('pages/toBeDone/toBeDone');
+    const inbox = () => root('pages/toBeDone/toBeDone');
+    await screens.until(() => shows('pages/toBeDone/toBeDone', '[data-load-state="failed"]'));
+    expect(inbox().find('img.empty').exists()).toBe(false);
+    screens.demo.clearFaults();
+    const before = screens.sent(path).length;
+    await inbox().find('[data-testid="load-retry"]').trigger('click');
+    await screens.until(() => !inbox().find('[data-load-state="failed"]').exists());
+    expect(screens.sent(path).length).toBeGreaterThan(before);
+  });
 });
