@@ -63,6 +63,14 @@ const rows: Row[] = [
   { page: 'pages/index/onClassAttend/attendCount', path: '/Dept/GetDept2ListForAPP', pull: false },
   { page: 'pages/index/onClassAttend/delayStudent', path: '/Dept/GetDept2ListForAPP', pull: false },
   { page: 'pages/index/dormAttend/studentdelay', path: '/DormInfo/GetDormBuildingNoRoom', pull: false },
+  { page: 'pages/index/studentComment/selectClass', path: '/Dept/GetDept2ListForAPP', pull: false },
+  {
+    page: 'pages/index/ClassComment/selectClassForComment',
+    path: '/Dept/GetDept2ListForAPP',
+    pull: false,
+    query: { id: '1' },
+  },
+  { page: 'pages/index/dormStudent/dormStudent', path: '/DormInfo/GetDormBuilding', pull: false },
   {
     page: 'pages/index/ReturnSchool/Index',
     path: '/WorkFlow/GetTeacherReturnSchoolRequisition',
