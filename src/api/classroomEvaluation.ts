@@ -1,6 +1,7 @@
 // The classroom evaluation's own requests: a lesson's classes with their students, the reasons
 // of the on-class score item, a student's comment and the evaluation of a whole lesson.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import * as scoreItem from '@/api/scoreItem';
 import { numberOf, textOf } from '@/common/values';
 import type { LessonEvaluation, ScoreReason } from '@/types/scoreItem';
@@ -28,11 +29,11 @@ export function groupStudentOf(r: SentFields): GroupStudent {
 }
 
 export function studentGroupsOf(data: unknown): ClassStudentGroup[] {
-  return recordsOf<SentFields>(data).map((g) => ({
+  return recordsIn(data).map((g) => ({
     GradeName: textOf(g.GradeName),
     ClassName: textOf(g.ClassName),
     Name: textOf(g.Name),
-    stulist: recordsOf<SentFields>(g.stulist).map(groupStudentOf),
+    stulist: recordsIn(g.stulist).map(groupStudentOf),
   }));
 }
 

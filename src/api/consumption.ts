@@ -1,5 +1,6 @@
 // Campus-card endpoints: one page of records and the totals of the same query.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { idText, numberOf, textOf } from '@/common/values';
 import type { ConsumptionQuery, ConsumptionRecord, ConsumptionTotals } from '@/types/consumption';
 
@@ -27,7 +28,7 @@ export async function getConsumptionRecord(
   opts?: RequestOptions,
 ): Promise<Outcome<ConsumptionRecord[]>> {
   const out = await request('/Consumption/GetConsumptionRecord', { ...query }, opts);
-  return decoded(out, (data) => recordsOf<Record<string, unknown>>(data).map(consumptionRecord));
+  return decoded(out, (data) => recordsIn(data).map(consumptionRecord));
 }
 
 export async function getConsumptionRecordTotal(

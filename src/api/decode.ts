@@ -11,6 +11,11 @@ export function recordsIn(data: unknown): Record<string, unknown>[] {
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 
+/** The texts of a list (picture paths), in order; entries that are no text are dropped. */
+export function textsIn(data: unknown): string[] {
+  return Array.isArray(data) ? data.filter((e): e is string => typeof e === 'string') : [];
+}
+
 /** One field of an object reply; undefined when the reply is no object. */
 export function fieldOf(data: unknown, name: string): unknown {
   return isRecord(data) ? data[name] : undefined;

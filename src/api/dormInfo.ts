@@ -1,9 +1,11 @@
 // Dormitories ("/DormInfo/"): the buildings and a room's residents for dormitory scoring; the
 // buildings, slots, room states of a slot, a room's beds and sign-ins and the floor's unsigned
 // students for dormitory attendance.
-import { endpoint } from './endpoint';
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
-import { countOf, idValue, textOf } from '@/common/values';
+import { decodedEndpoint } from './endpoint';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { countOf, idValue, scalarOf, textOf } from '@/common/values';
+import type { DormBuilding, DormFloor, DormRoom, RoomStudent } from '@/types/dorm';
+import { recordsIn } from './decode';
 import { storage } from '@/platform/storage';
 import type { AttendanceSlot } from '@/types/onClass';
 import type {
@@ -19,7 +21,7 @@ import type { SignInRecord } from '@/types/signInRecords';
 
 /** The records of a list, each decoded; entries that are not records are left out. */
 function listDecoder<T>(decode: (r: Record<string, unknown>) => T): (data: unknown) => T[] {
-  return (data) => recordsOf<Record<string, unknown>>(data).map(decode);
+  return (data) => recordsIn(data).map(decode);
 }
 
 // SchoolIP is named where it goes: these bodies keep the order the service lists.
@@ -144,5 +146,51 @@ export function getNotAttendFloorStudentList(
   return request('/DormInfo/GetNotAttendFloorStudentList', body, opts);
 }
 
-export const getDormBuilding = endpoint<Record<string, never>>('/DormInfo/GetDormBuilding');
-export const getRoomStudentList = endpoint<{ id: string | number }>('/DormInfo/GetRoomStudentList');
+/** A room tile of the room chooser (or the one handed over in storage); its other fields kept to travel on. */
+export function dormRoomOf(r: Record<string, unknown>): DormRoom {
+  return {
+    ...r,
+    Item: scalarOf(r.Item),
+    Remark_S: textOf(r.Remark_S),
+    BuildName: textOf(r.BuildName),
+    FloorName: textOf(r.FloorName),
+    totalCount: scalarOf(r.totalCount),
+  };
+}
+
+const dormFloorOf = (f: Record<string, unknown>): DormFloor => ({
+  Build_ID_N: scalarOf(f.Build_ID_N),
+  Item: scalarOf(f.Item),
+  FloorName: textOf(f.FloorName),
+  Roomlist: listDecoder(dormRoomOf)(f.Roomlist),
+});
+
+/** The buildings of dormitory scoring with their floors and rooms. */
+export const getDormBuilding = decodedEndpoint<Record<string, never>, DormBuilding[]>(
+  '/DormInfo/GetDormBuilding',
+  listDecoder((b) => ({
+    Build_ID_N: scalarOf(b.Build_ID_N),
+    Build_Name_S: textOf(b.Build_Name_S),
+    Floorlist: listDecoder(dormFloorOf)(b.Floorlist),
+  })),
+);
+
+const roomStudentOf = (b: Record<string, unknown>): RoomStudent => ({
+  ...b,
+  Account: scalarOf(b.Account),
+  UserName: textOf(b.UserName),
+  Dept1: scalarOf(b.Dept1),
+  Dept2: scalarOf(b.Dept2),
+  ClassName: textOf(b.ClassName),
+  BedName: textOf(b.BedName),
+  picpath: typeof b.picpath === 'string' ? b.picpath : null,
+});
+
+/** A room's beds, with the list as received (the whole-room record sends it back). */
+export const getRoomStudentList = decodedEndpoint<
+  { id: string | number },
+  { beds: RoomStudent[]; received: unknown[] }
+>('/DormInfo/GetRoomStudentList', (data) => ({
+  beds: listDecoder(roomStudentOf)(data),
+  received: Array.isArray(data) ? data : [],
+}));

@@ -1,7 +1,8 @@
 // Freshmen check-in endpoints: the current term, the counts and the list of a selection, the
 // confirmation or revocation of a check-in, and a student's card and detail record. The
 // selections travel as JSON text in `Mode`, their fields in the server's order.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { fieldsOf, numberOf, textOf } from '@/common/values';
 import type {
   CheckInDecision,
@@ -69,7 +70,7 @@ export async function getFreshmenList(
   });
   const out = await request('/Freshmen/GetFreshmenListTermBeginsStateByClass', { Mode }, opts);
   return decoded(out, (data) =>
-    recordsOf<Record<string, unknown>>(data).map((r) => ({
+    recordsIn(data).map((r) => ({
       Account: idOf(r.Account),
       UserName: textOf(r.UserName),
       StuPic: textOf(r.StuPic),

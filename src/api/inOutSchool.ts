@@ -1,5 +1,6 @@
 // Passages through the school gate with the totals of the query.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { GatePage, GateRecord } from '@/types/signInRecords';
@@ -9,7 +10,7 @@ import type { SignInQuery } from './signInRecords';
 export type GateQuery = SignInQuery;
 
 export function gateRecordsOf(data: unknown): GateRecord[] {
-  return recordsOf<Record<string, unknown>>(data).map((r) => ({
+  return recordsIn(data).map((r) => ({
     username: textOf(r.username),
     classname: textOf(r.classname),
     addressname: textOf(r.addressname),

@@ -1,13 +1,14 @@
 // Endpoints of classroom attendance ("/OnClass/"): slots, a class's sign-in states and the
 // per-grade statistics. The classroom sign-in search lives with the other searches.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { idText, numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { AttendanceSlot, AttendChartPoint, StudentAttendState } from '@/types/onClass';
 
 /** A slot list of either family; entries that are not records are left out. */
 export function attendanceSlotsOf(data: unknown): AttendanceSlot[] {
-  return recordsOf<Record<string, unknown>>(data).map((s) => ({
+  return recordsIn(data).map((s) => ({
     ID: idText(s.ID),
     Name: textOf(s.Name),
     TimeST: textOf(s.TimeST),
@@ -26,7 +27,7 @@ export async function getAttendTimeList(
 }
 
 function statesOf(data: unknown): StudentAttendState[] {
-  return recordsOf<Record<string, unknown>>(data).map((s) => ({
+  return recordsIn(data).map((s) => ({
     ...s,
     Account: idText(s.Account),
     UserName: textOf(s.UserName),
@@ -50,7 +51,7 @@ export async function getStudentOnClassAttendState(
 }
 
 function pointsOf(data: unknown): AttendChartPoint[] {
-  return recordsOf<Record<string, unknown>>(data).map((p) => {
+  return recordsIn(data).map((p) => {
     const value = numberOf(p.value);
     return { text: textOf(p.text), value: Number.isFinite(value) ? value : 0 };
   });

@@ -1,9 +1,11 @@
 // Return-to-school endpoints of the teacher's own requisitions: his requisitions of a period,
-// the picture upload and the filing (the batch list is in returnSchoolAdmin.ts). Replies are decoded here into typed records.
-import { numberOf, textOf } from '@/common/values';
+// the picture upload and the filing (the batch list is in returnSchoolAdmin.ts); and those of
+// the older student-side form. Replies are decoded here into typed records.
+import { countOf, idValue, numberOf, textOf } from '@/common/values';
 import type { TeacherReturnSchoolRequisition } from '@/types/requisition';
+import type { ReturnSchoolLeave, ReturnSchoolLeavePage } from '@/types/returnSchool';
 import { storage } from '@/platform/storage';
-import { fieldOf } from './decode';
+import { fieldOf, recordsIn } from './decode';
 import { decodedEndpoint, endpoint } from './endpoint';
 import { decodeTeacherReturnSchoolRequisition } from './workFlow';
 
@@ -49,3 +51,26 @@ export async function uploadPhotoForReturnSchool(
 export const addTeacherReturnSchoolRequisition = endpoint<{ Mode: string }>(
   '/WorkFlow/v2/AddTeacherReturnSchoolRequisition',
 );
+
+/** A student's leaves for the older form's chooser, a page at a time, with their count. */
+export const getLeaveRecordForReturnSchool = decodedEndpoint<
+  { account: string; page: number; limit: number },
+  ReturnSchoolLeavePage
+>('/LeaveSchool/GetLeaveRecordForReturnSchool', (data, reply) => ({
+  records: recordsIn(data).map((r): ReturnSchoolLeave => ({
+    ID: idValue(r.ID),
+    QJType_str: textOf(r.QJType_str),
+    StartDt_dt: textOf(r.StartDt_dt),
+    EndDt_dt: textOf(r.EndDt_dt),
+    QJContent_str: textOf(r.QJContent_str),
+  })),
+  count: countOf(reply.count),
+}));
+
+/** One picture of the older form as Base64 text (`img`); the data is its stored path. */
+export const uploadPhotoForBackSchoolRequisition = endpoint<{ img: string }>(
+  '/WorkFlow/UploadPhotoForBackSchoolRequisition',
+);
+
+/** The older form's filing: `Mode` is the requisition as JSON text. */
+export const addReturnSchoolRequisition = endpoint<{ Mode: string }>('/WorkFlow/AddReturnSchoolRequisition');

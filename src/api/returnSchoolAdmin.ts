@@ -1,6 +1,7 @@
 // Return-to-school administration: the batch list, the counts per batch, the requisition
 // queries, and the grade, class and student lists of their pickers.
-import { decoded, recordsOf, request, type RequestOptions } from '@/common/request';
+import { decoded, request, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { idText, numberOf, textOf } from '@/common/values';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import type {
@@ -42,7 +43,7 @@ export const getReturnSchoolBatchList = (window: BatchWindow, limit: number, opt
     '/ReturnSchool/GetReturnSchoolBatchList',
     { Mode: JSON.stringify(window), page: 1, limit },
     opts,
-  ).then((out) => decoded(out, (data) => recordsOf<Fields>(data).map(decodeBatch)));
+  ).then((out) => decoded(out, (data) => recordsIn(data).map(decodeBatch)));
 
 const studentCountFields = [
   'ReturnSchoolTotal',
@@ -104,17 +105,17 @@ const decodeDept = (r: Fields): Dept1 & Dept2 => ({ Item: sentBack(r.Item), Name
 
 export const getDept1List = (opts: RequestOptions) =>
   request('/Dept/GetDept1ListForAPP', {}, opts).then((out) =>
-    decoded<Dept1[]>(out, (data) => recordsOf<Fields>(data).map(decodeDept)),
+    decoded<Dept1[]>(out, (data) => recordsIn(data).map(decodeDept)),
   );
 
 export const getClassList = (dpet1id: string | number, opts: RequestOptions) =>
   request('/Dept/GetClassListForAPP', { dpet1id }, opts).then((out) =>
-    decoded<Dept2[]>(out, (data) => recordsOf<Fields>(data).map(decodeDept)),
+    decoded<Dept2[]>(out, (data) => recordsIn(data).map(decodeDept)),
   );
 
 export const getStudentList = (classid: string | number, opts: RequestOptions) =>
   request('/Student/GetStudentList', { classid }, opts).then((out) =>
     decoded<StudentEntry[]>(out, (data) =>
-      recordsOf<Fields>(data).map((r) => ({ Account: sentBack(r.Account), UserName: textOf(r.UserName) })),
+      recordsIn(data).map((r) => ({ Account: sentBack(r.Account), UserName: textOf(r.UserName) })),
     ),
   );

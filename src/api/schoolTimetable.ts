@@ -1,6 +1,7 @@
 // The school weekly timetable: its terms with the current week, the teacher's lessons of a week,
 // and a class score given from one of them.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { numberOf, textOf } from '@/common/values';
 import { termOf } from '@/api/timetable';
 import { getTermList } from '@/api/timetableSetup';
@@ -34,7 +35,7 @@ export async function loadTeacherWeek(
   weekly: number,
 ): Promise<Outcome<TimetableRow[]>> {
   const out = await request('/DataBase/GetSchoolTimeTableForTeacher', { termid, weekly }, { needList: true });
-  return decoded(out, (data) => recordsOf<SentFields>(data).map(timetableRowOf));
+  return decoded(out, (data) => recordsIn(data).map(timetableRowOf));
 }
 
 /** One class's score for a lesson; the caller presents the outcome. */

@@ -1,5 +1,6 @@
 // Classroom and dormitory sign-in records: the searches of both and the one decoder of their rows.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { SignInRecord } from '@/types/signInRecords';
@@ -19,7 +20,7 @@ export interface SignInQuery {
 
 /** The rows of a reply: entries that are not records are dropped, every field read as its type. */
 export function signInRecordsOf(data: unknown): SignInRecord[] {
-  return recordsOf<Record<string, unknown>>(data).map((r) => ({
+  return recordsIn(data).map((r) => ({
     username: textOf(r.username),
     classname: textOf(r.classname),
     addressname: textOf(r.addressname),

@@ -1,7 +1,8 @@
 // The teacher's own timetables on the central service: terms, lesson rows, timetables, their
 // week pages and courses, and the lists of the course forms. Each request resolves to its
 // outcome, the records decoded on success; the client has presented any other outcome.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { numberOf, textOf } from '@/common/values';
 import { storage } from '@/platform/storage';
 import type { TermRecord } from '@/types/dept';
@@ -44,11 +45,11 @@ export function termOf(r: SentFields): TermRecord {
 }
 
 export function termsOf(data: unknown): TermRecord[] {
-  return recordsOf<SentFields>(data).map(termOf);
+  return recordsIn(data).map(termOf);
 }
 
 export function lessonPeriodsOf(data: unknown): LessonPeriod[] {
-  return recordsOf<SentFields>(data).map((r) => ({
+  return recordsIn(data).map((r) => ({
     ClassTime: scalarOf(r.ClassTime),
     LessonName: textOf(r.LessonName),
     ClassBegin: textOf(r.ClassBegin),
@@ -61,7 +62,7 @@ export function timetableOf(r: SentFields): TimetableRecord {
 }
 
 export function timetablesOf(data: unknown): TimetableRecord[] {
-  return recordsOf<SentFields>(data).map(timetableOf);
+  return recordsIn(data).map(timetableOf);
 }
 
 export function segmentOf(v: unknown): TimeSegment {
@@ -89,7 +90,7 @@ export function tableItemOf(v: unknown): TableItem {
     credit: scalarOf(r.credit),
     remark: textOf(r.remark),
     schoolTimeTableId: scalarOf(r.schoolTimeTableId),
-    dlist: recordsOf<SentFields>(r.dlist).map(segmentOf),
+    dlist: recordsIn(r.dlist).map(segmentOf),
   };
 }
 
@@ -122,13 +123,13 @@ export function weekPagesOf(data: unknown): WeekPage[] {
 }
 
 export function coursesOf(data: unknown): CourseEntry[] {
-  return recordsOf<SentFields>(data).map((r) => ({ ID: scalarOf(r.ID), Name: textOf(r.Name) }));
+  return recordsIn(data).map((r) => ({ ID: scalarOf(r.ID), Name: textOf(r.Name) }));
 }
 
 export function teacherGroupsOf(data: unknown): TeacherGroup[] {
-  return recordsOf<SentFields>(data).map((g) => ({
+  return recordsIn(data).map((g) => ({
     name: textOf(g.name),
-    ulist: recordsOf<SentFields>(g.ulist).map((u) => ({
+    ulist: recordsIn(g.ulist).map((u) => ({
       ID: scalarOf(u.ID),
       UsrName_str: textOf(u.UsrName_str),
     })),

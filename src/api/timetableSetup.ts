@@ -1,12 +1,13 @@
 // Endpoints of the phone-side timetable set-up: the school's courses, its terms and the upload
 // of a term timetable. Each answers with its outcome, the records decoded on success; the client
 // has presented any other outcome.
-import { decoded, recordsOf, request, type Outcome, type RequestOptions } from '@/common/request';
+import { decoded, request, type Outcome, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { idText, textOf } from '@/common/values';
 import type { CourseItem, SetupTerm, TermWeek } from '@/types/timetableSetup';
 
 export function courseItemsOf(data: unknown): CourseItem[] {
-  return recordsOf<Record<string, unknown>>(data).map((c) => ({
+  return recordsIn(data).map((c) => ({
     ID: typeof c.ID === 'number' ? c.ID : idText(c.ID),
     Name: textOf(c.Name),
   }));
@@ -14,7 +15,7 @@ export function courseItemsOf(data: unknown): CourseItem[] {
 
 /** Terms with their names read; each record is kept as it came, to go back unchanged. */
 export function setupTermsOf(data: unknown): SetupTerm[] {
-  return recordsOf<Record<string, unknown>>(data).map((t) => ({ TermName: textOf(t.TermName), received: t }));
+  return recordsIn(data).map((t) => ({ TermName: textOf(t.TermName), received: t }));
 }
 
 /** The school's courses. */

@@ -1,6 +1,7 @@
 // Workflow endpoints: the approvals inbox, the requisitions it decides, the next step's
 // candidates and the decision. Each reply's data is decoded here into typed records.
-import { decoded, recordsOf, request, type RequestOptions } from '@/common/request';
+import { decoded, request, type RequestOptions } from '@/common/request';
+import { recordsIn } from './decode';
 import { numberOf, textOf } from '@/common/values';
 import type {
   ApprovalDecision,
@@ -89,7 +90,7 @@ function decodeBase(r: Fields) {
     TripCardPath: textOf(r.TripCardPath),
     HeSuanReportPath: textOf(r.HeSuanReportPath),
     FlowInstance: decodeFlowInstance(r.FlowInstance),
-    FlowRecords: recordsOf<Fields>(r.FlowRecords).map(decodeFlowRecord),
+    FlowRecords: recordsIn(r.FlowRecords).map(decodeFlowRecord),
   };
 }
 
@@ -139,7 +140,7 @@ function decodeWorkFlow(r: Fields): WorkFlow {
 const listDecoder =
   <T>(decode: (r: Fields) => T) =>
   (data: unknown): T[] =>
-    recordsOf<Fields>(data).map(decode);
+    recordsIn(data).map(decode);
 
 // --- the inbox --------------------------------------------------------------------------
 

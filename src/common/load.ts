@@ -6,13 +6,15 @@ import { createSearchGuard } from './guards';
 import { classify, type Outcome } from './request';
 
 /**
- * Whether an outcome is a failed load: no reply, or a failure code. A success code with an empty
- * list (refused by a load that needs a filled one) is no failure, only no data.
+ * Whether an outcome is a failed load: no reply, a failure code, or a success whose data the
+ * endpoint cannot use. A success code with an empty list (refused by a load that needs a filled
+ * one) is no failure, only no data.
  */
 export function loadFailed(out: Outcome<unknown>, path?: string): boolean {
   if (out.kind === 'success') return false;
   if (out.kind === 'network') return true;
-  return path === undefined || classify(path, out.reply) !== 'success';
+  const emptyList = Array.isArray(out.reply.data) && out.reply.data.length === 0;
+  return !(path !== undefined && emptyList && classify(path, out.reply) === 'success');
 }
 
 export interface Load<D> {

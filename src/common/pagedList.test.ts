@@ -11,7 +11,7 @@ import { usePagedList } from './pagedList';
 import { createSaveGuard } from './guards';
 import type { Outcome } from './request';
 
-function ok(rows: unknown[], count: number): Outcome<unknown> {
+function ok<T>(rows: T[], count: number): Outcome<T[]> {
   return { kind: 'success', reply: { code: 200, data: rows, count }, data: rows };
 }
 
@@ -70,7 +70,7 @@ describe('paged list', () => {
   });
 
   it('takes no end of the list for the end of the records while page 1 is on its way', async () => {
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<number[]>>();
     const asked: number[] = [];
     const list = usePagedList<number>({
       fetch: (page) => {
@@ -89,7 +89,7 @@ describe('paged list', () => {
   });
 
   it('drops the reply of a superseded search, however late it comes', async () => {
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<string[]>>();
     let call = 0;
     const list = usePagedList<string>({
       fetch: () => (++call === 1 ? slow.promise : Promise.resolve(ok(['new period'], 1))),
@@ -103,7 +103,7 @@ describe('paged list', () => {
 
   it('ends the pull-down 1000 ms after the pull even when the reply is slow', async () => {
     vi.useFakeTimers();
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<string[]>>();
     const list = usePagedList<string>({ fetch: () => slow.promise });
     const stop = vi.fn();
     const done = list.pullDown(stop);
@@ -119,7 +119,7 @@ describe('paged list', () => {
 });
 
 describe('a failed search', () => {
-  const failures: [string, Outcome<unknown>][] = [
+  const failures: [string, Outcome<number[]>][] = [
     ['a dropped connection', { kind: 'network' }],
     ['a 500', { kind: 'error', reply: { code: 500, msg: 'boom' } }],
     ['a failure code', { kind: 'failure', reply: { code: 1, msg: 'no' } }],
@@ -141,7 +141,7 @@ describe('a failed search', () => {
   });
 
   it('an empty answer is no failure, and a failed later page keeps the list as it stands', async () => {
-    let reply: Outcome<unknown> = ok([], 0);
+    let reply: Outcome<number[]> = ok<number>([], 0);
     const list = usePagedList<number>({ fetch: async () => reply, limit: 1 });
     await list.search();
     expect(list.failed.value).toBe(false);
@@ -153,7 +153,7 @@ describe('a failed search', () => {
   });
 
   it('a superseded search that fails leaves the newer one alone', async () => {
-    const slow = deferred<Outcome<unknown>>();
+    const slow = deferred<Outcome<string[]>>();
     let call = 0;
     const list = usePagedList<string>({
       fetch: () => (++call === 1 ? slow.promise : Promise.resolve(ok(['new'], 1))),

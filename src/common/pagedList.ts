@@ -5,11 +5,11 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { isSuccessShown, toast } from '@/platform/dialogs';
 import type { RequestBody } from '@/types/api';
 import { createSearchGuard } from './guards';
-import { listOf, type Outcome } from './request';
+import type { Outcome } from './request';
 import { pageCountOf } from './replyRules';
 import { numberOf } from './values';
 
-export interface PagedListOptions<T, D = unknown, F extends RequestBody = RequestBody> {
+export interface PagedListOptions<T, D = T[], F extends RequestBody = RequestBody> {
   limit?: number;
   /**
    * The request fields of a search, read once when it starts (the drawer, the period...): every
@@ -18,7 +18,7 @@ export interface PagedListOptions<T, D = unknown, F extends RequestBody = Reques
   fields?: () => F;
   /** Loads one page. `current` turns false once a newer search has started. */
   fetch: (page: number, limit: number, current: () => boolean, fields: F) => Promise<Outcome<D>>;
-  /** Turns a reply's `data` into rows (default: the list itself). */
+  /** Turns a reply's `data` into rows; without it the endpoint's decoded list is the rows. */
   rows?: (data: D) => T[];
   /** Called on a new search, before page 1 is asked for (clear pictures, load totals...). */
   onReset?: (fields: F) => void;
@@ -51,7 +51,7 @@ export interface PagedList<T> {
   currentCheck(): () => boolean;
 }
 
-export function usePagedList<T, D = unknown, F extends RequestBody = RequestBody>(
+export function usePagedList<T, D = T[], F extends RequestBody = RequestBody>(
   opts: PagedListOptions<T, D, F>,
 ): PagedList<T> {
   const limit = opts.limit ?? 10;
@@ -74,7 +74,7 @@ export function usePagedList<T, D = unknown, F extends RequestBody = RequestBody
     const outcome = await opts.fetch(p, limit, isCurrent, fields);
     if (!isCurrent()) return true;
     if (outcome.kind !== 'success') return false;
-    const rows = opts.rows ? opts.rows(outcome.data) : listOf<T>(outcome.data);
+    const rows: T[] = opts.rows ? opts.rows(outcome.data) : Array.isArray(outcome.data) ? outcome.data : [];
     items.value = [...items.value, ...rows];
     const c = numberOf(outcome.reply.count);
     count.value = Number.isFinite(c) && c > 0 ? c : 0;

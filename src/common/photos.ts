@@ -6,7 +6,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { confirm, FAIL_PICTURE, hideMask, showMask, toast } from '@/platform/dialogs';
 import { choosePhotos, pathToBase64, previewImages, releasePhoto } from '@/platform/photos';
 import { createSaveGuard } from './guards';
-import { request, type Outcome } from './request';
+import { request, type Outcome, type RequestOptions } from './request';
 
 export interface PendingPhoto {
   /** Local picture address (object URL / data URL) for thumbnails and preview. */
@@ -102,40 +102,53 @@ export function usePendingPhotos(limit: number): PendingPhotos {
   return { limit, photos, imgs, ChooseImage, DelImg, ViewImage, reset };
 }
 
-export interface PhotoUploadOptions {
+export interface PhotoUploadOptions<P extends PendingPhoto = PendingPhoto> {
   /** "/ScoreItem/AddScoreRecordPhoto", "/LeaveSchool/AddLeaveRecordPhoto". */
   endpoint: string;
   /** 200 or 500, also after the last photo. */
   pauseMs: number;
+  /** Further options of one photo's step (its own mask text, token or school). */
+  stepOptions?: (photo: P, index: number) => RequestOptions;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Uploads, one at a time under "上传第n张图片", every photo that has no stored path yet, keeping
- * each returned path with its photo. Resolves the stored paths of all photos still chosen,
- * joined by "|" in thumbnail order ("" with no photos), or null when a step failed (its toast
- * shown, progress kept). The mask of the last photo stays up; the record step replaces it.
+ * Uploads, one at a time under "上传第n张图片", every photo of the list that has no stored path
+ * yet, keeping each returned path with its photo. Resolves true once every photo has its path,
+ * false when a step failed (its toast shown, progress kept, so a retry goes on from there). The
+ * mask of the last photo stays up; the record step replaces it.
  */
-export async function uploadPhotos(pending: PendingPhotos, opts: PhotoUploadOptions): Promise<string | null> {
-  const list = pending.photos.value;
+export async function uploadPhotoList<P extends PendingPhoto>(
+  list: readonly P[],
+  opts: PhotoUploadOptions<P>,
+): Promise<boolean> {
   for (let i = 0; i < list.length; i++) {
     const photo = list[i]!;
     if (photo.stored) continue;
     const out = await request(
       opts.endpoint,
       { img: photo.base64 },
-      { presentation: 'photo', photoIndex: i + 1 },
+      { ...opts.stepOptions?.(photo, i), presentation: 'photo', photoIndex: i + 1 },
     );
-    if (out.kind !== 'success') return null;
+    if (out.kind !== 'success') return false;
     if (typeof out.data !== 'string' || out.data === '') {
       // A success without a path cannot be put in the record; the photo stays to be sent again.
       toast('请求失败', { duration: 2000, picture: FAIL_PICTURE });
-      return null;
+      return false;
     }
     photo.stored = out.data;
     await pause(opts.pauseMs);
   }
+  return true;
+}
+
+/**
+ * `uploadPhotoList` for the photos of one record: resolves the stored paths of all photos still
+ * chosen, joined by "|" in thumbnail order ("" with no photos), or null when a step failed.
+ */
+export async function uploadPhotos(pending: PendingPhotos, opts: PhotoUploadOptions): Promise<string | null> {
+  if (!(await uploadPhotoList(pending.photos.value, opts))) return null;
   return pending.photos.value.map((p) => p.stored ?? '').join('|');
 }
 

@@ -24,8 +24,15 @@ export type Presentation = 'load' | 'quiet' | 'background' | 'save' | 'delete' |
 
 export interface RequestOptions {
   presentation?: Presentation;
-  /** Mask text; false for loads that run in the background. Photo steps build their own. */
+  /** Mask text; false for loads that run in the background. Photo steps say "上传第n张图片" unless named. */
   mask?: string | false;
+  /** The token to send in place of the signed-in teacher's (a form filed on parent-side values). */
+  token?: string;
+  /**
+   * Quiet: a filing that shows its own texts. A lost reply still counts as a save of unknown
+   * outcome, so that the save guard asks before it is sent again.
+   */
+  countsAsSave?: boolean;
   /** Base address in place of the central one (the account tab's update address). */
   base?: string;
   /** SchoolIP to send in place of the stored school (the sign-in's chosen school). */
@@ -44,8 +51,12 @@ export interface RequestOptions {
   silent?: boolean;
   /** Load: a success with an empty `data` list counts as a failure code. */
   needList?: boolean;
+  /** The endpoint's own judgement of `data` (a text, a record): a success it refuses counts as a failure code. */
+  usable?: (data: unknown) => boolean;
   /** Photo step: the photo's number, counted from 1. */
   photoIndex?: number;
+  /** The page's signal (`usePage().signal`): once aborted, the request shows nothing and never settles. */
+  signal?: AbortSignal;
 }
 
 export type Outcome<T = unknown> =
@@ -81,7 +92,7 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   const fields = bodyOf(path, body, opts);
   let url = address(path, opts);
   const headers: Record<string, string> = {};
-  if (sendsToken(path)) headers.Authorization = 'BasicAuth ' + storage.text('Token');
+  if (sendsToken(path)) headers.Authorization = 'BasicAuth ' + (opts.token ?? storage.text('Token'));
   let payload: string | undefined;
   if (method === 'GET') {
     const qs = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
@@ -92,6 +103,8 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
   }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
+  const cancel = () => abort.abort();
+  opts.signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { method, headers, body: payload, signal: abort.signal });
     if (res.status === EXPIRED && sendsToken(path)) return { reply: null, expired: true };
@@ -107,6 +120,7 @@ async function send(path: string, body: RequestBody, opts: RequestOptions): Prom
     return { reply: null, expired: false };
   } finally {
     clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -215,17 +229,26 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
   else toast(notice.text, { duration: notice.duration, picture: notice.picture });
 }
 
-export function classify(path: string, reply: ApiReply | null, needList = false): Outcome['kind'] {
+export function classify(
+  path: string,
+  reply: ApiReply | null,
+  needList = false,
+  usable?: (data: unknown) => boolean,
+): Outcome['kind'] {
   if (!reply) return 'network';
   const code = replyCode(reply.code);
   if (code === successCodeFor(path)) {
     if (needList && (!Array.isArray(reply.data) || reply.data.length === 0)) return 'failure';
+    if (usable && !usable(reply.data)) return 'failure';
     return 'success';
   }
   if (code === -1 && refusesWithReasons(path)) return 'refused';
   if (code === 500) return 'error';
   return 'failure';
 }
+
+// The page that asked is gone: nothing after the caller's await may run.
+const settlesNever = () => new Promise<never>(() => undefined);
 
 /**
  * Sends a request by the rules and presents its outcome; never throws. The reply's data is
@@ -237,13 +260,22 @@ export async function request(
   opts: RequestOptions = {},
 ): Promise<Outcome> {
   const p = opts.presentation ?? 'load';
+  if (opts.signal?.aborted) return settlesNever();
   const maskText =
-    p === 'photo' ? `上传第${opts.photoIndex ?? 1}张图片` : p === 'background' ? false : opts.mask;
+    p === 'photo'
+      ? opts.mask || `上传第${opts.photoIndex ?? 1}张图片`
+      : p === 'background'
+        ? false
+        : opts.mask;
   if (maskText !== false) showMask(maskText ?? '请稍等...');
-  const token = sendsToken(path) ? storage.text('Token') : '';
+  const token = sendsToken(path) ? (opts.token ?? storage.text('Token')) : '';
   const { reply, expired } = await send(path, body, opts);
-  const kind = classify(path, reply, opts.needList);
-  if (kind === 'network' && p === 'save') unknownSaves++;
+  if (opts.signal?.aborted) {
+    if (maskText !== false) hideMask();
+    return settlesNever();
+  }
+  const kind = classify(path, reply, opts.needList, opts.usable);
+  if (kind === 'network' && (p === 'save' || opts.countsAsSave)) unknownSaves++;
   try {
     if (expired) endExpiredSignIn(token, reply);
     else present(kind, reply, opts);
@@ -260,14 +292,4 @@ export async function request(
 export function decoded<T>(out: Outcome<unknown>, decode: (data: unknown, reply: ApiReply) => T): Outcome<T> {
   if (out.kind !== 'success') return out;
   return { kind: 'success', reply: out.reply as ApiReply<T>, data: decode(out.data, out.reply) };
-}
-
-/** The `data` of a reply as a list: anything that is not a list is an empty one. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
-/** The `data` of a reply as a list of records: entries that are not objects are dropped. */
-export function recordsOf<T extends object>(data: unknown): T[] {
-  return listOf<unknown>(data).filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) as T[];
 }

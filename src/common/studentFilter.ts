@@ -6,7 +6,7 @@ import { toast } from '@/platform/dialogs';
 import { onPageLoad, onTitleButton } from '@/platform/page';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
-import { recordsOf, request } from './request';
+import type { Outcome, RequestOptions } from './request';
 import { idText, textOf } from './values';
 import * as dept from '@/api/dept';
 import * as student from '@/api/student';
@@ -97,20 +97,19 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
 
   async function getDept1List(): Promise<void> {
     const out = await dept.getDept1ListForAPP({}, { presentation: 'load', needList: true });
-    if (out.kind === 'success') dept1list.value = recordsOf<Dept1>(out.data);
+    if (out.kind === 'success') dept1list.value = out.data;
     opts.afterGrades?.();
   }
 
-  async function loadBox<T extends object>(
-    path: string,
-    body: Record<string, FilterId>,
+  async function loadBox<T>(
+    load: (opts: RequestOptions) => Promise<Outcome<T[]>>,
     into: Ref<T[]>,
     which: FilterBox,
   ) {
     const current = boxes.begin();
-    const out = await request(path, body, { presentation: 'load', needList: true });
+    const out = await load({ presentation: 'load', needList: true });
     if (!current() || out.kind !== 'success') return;
-    into.value = recordsOf<T>(out.data);
+    into.value = out.data;
     box.value = which;
   }
 
@@ -120,7 +119,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       return;
     }
     // `dpet1id` is the server's own spelling
-    await loadBox(dept.getClassListForAPP.path, { dpet1id: nowDept1id.value }, dept2list, 'class');
+    await loadBox((o) => dept.getClassListForAPP({ dpet1id: nowDept1id.value }, o), dept2list, 'class');
   }
 
   async function getStudentInfo(): Promise<void> {
@@ -128,7 +127,7 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
       toast('请选择班级');
       return;
     }
-    await loadBox(student.getStudentList.path, { classid: nowDept2id.value }, stulist, 'student');
+    await loadBox((o) => student.getStudentList({ classid: nowDept2id.value }, o), stulist, 'student');
   }
 
   function clearStudent(): void {

@@ -31,9 +31,14 @@ describe('page table', () => {
   });
 
   it('opens a page without a screen yet as the "not available" screen, titled', async () => {
-    const path = pages.find((p) => !hasScreen(p.path) && p.title)!;
+    // once every page of the table has its screen, one stands in for a page without a file:
+    // the loader is asked for a path it has no file for
+    const path =
+      pages.find((p) => !hasScreen(p.path) && p.title) ??
+      pages.find((p) => p.title && p.path.split('/').length > 3)!;
+    const loader = (p: string) => loadPage(hasScreen(p) && p === path.path ? `pages/without/${p}` : p);
     relaunch('pages/login/login');
-    const wrapper = mount(PageStackView, { props: { loader: loadPage }, attachTo: document.body });
+    const wrapper = mount(PageStackView, { props: { loader }, attachTo: document.body });
     open(path.path);
     await flushPromises();
     await new Promise((r) => setTimeout(r, 0));

@@ -54,6 +54,8 @@ export interface PageControls {
   later(fn: () => void, ms: number): () => void;
   /** A pause of ms; resolves false when the page closed meanwhile (the step after it must not run). */
   pause(ms: number): Promise<boolean>;
+  /** Aborted when the page unloads: a request sent with it (`{ signal }`) then shows and answers nothing. */
+  readonly signal: AbortSignal;
 }
 
 /** Timers of each page, cleared when it unloads. */
@@ -71,6 +73,21 @@ function timersOf(entry: PageEntry): Set<ReturnType<typeof setTimeout>> {
     set = timers;
   }
   return set;
+}
+
+/** One abort signal per page, aborted at its unload. */
+const pageSignals = new WeakMap<PageEntry, AbortSignal>();
+
+function signalOf(entry: PageEntry): AbortSignal {
+  let signal = pageSignals.get(entry);
+  if (!signal) {
+    const abort = new AbortController();
+    if (!isOpen(entry)) abort.abort();
+    else entry.handlers.unload.push(() => abort.abort());
+    signal = abort.signal;
+    pageSignals.set(entry, signal);
+  }
+  return signal;
 }
 
 function later(entry: PageEntry, fn: () => void, ms: number): () => void {
@@ -95,6 +112,9 @@ export function usePage(): PageControls {
     isTop: () => topEntry() === entry,
     later: (fn, ms) => later(entry, fn, ms),
     pause: (ms) => new Promise<boolean>((resolve) => setTimeout(() => resolve(isOpen(entry)), ms)),
+    get signal() {
+      return signalOf(entry);
+    },
     setTitle: (title) => {
       entry.title = title;
     },

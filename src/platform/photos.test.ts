@@ -9,7 +9,14 @@ vi.mock('./dialogs', () => ({
   },
 }));
 
-import { choosePhotos, compressPhoto, pathToBase64, releasePhoto } from './photos';
+import {
+  choosePhotos,
+  compressPhoto,
+  pathToBase64,
+  photoPermission,
+  pickPhotos,
+  releasePhoto,
+} from './photos';
 
 /** Answers the next file chooser the app opens, as the user would. */
 function answerChooser(answer: (input: HTMLInputElement) => void): Promise<HTMLInputElement> {
@@ -86,4 +93,38 @@ describe('the photo picker', () => {
     const file = new File(['not a picture'], 'x.jpg', { type: 'image/jpeg' });
     expect(await compressPhoto(file)).toBe(file);
   });
+});
+
+describe('the source of a pick and its permission', () => {
+  it.each([
+    [0, 'camera'],
+    [1, 'album'],
+    [-1, null],
+  ] as const)('a cancelled pick of sheet entry %i names its source %s', async (choice, source) => {
+    sheetChoice = choice;
+    if (choice >= 0) void answerChooser((input) => input.dispatchEvent(new Event('cancel')));
+    expect(await pickPhotos(2)).toEqual({ paths: [], source });
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    [null, 'unknown'],
+  ] as const)(
+    'the camera as the browser reports it (%s) gives %s; the album needs none',
+    async (state, answer) => {
+      vi.stubGlobal('navigator', {
+        permissions: {
+          query: async ({ name }: { name: string }) => {
+            if (name !== 'camera' || state === null) throw new TypeError('not supported');
+            return { state };
+          },
+        },
+      });
+      expect(await photoPermission('camera')).toBe(answer);
+      expect(await photoPermission('album')).toBe('granted');
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -66,22 +66,51 @@ export async function compressPhoto(file: Blob): Promise<Blob> {
   return blob && blob.size < file.size ? blob : file;
 }
 
+export interface PhotoPick {
+  /** Local addresses of the photos picked, in the picker's order; [] when cancelled. */
+  paths: string[];
+  /** Where they came from; null when no source was chosen. */
+  source: PhotoSource | null;
+}
+
 /**
- * Asks camera or album (and full or compressed size), then picks up to `count` photos.
- * Resolves their local addresses in the picker's order; [] when cancelled. A browser cannot
- * stop an album pick at a count, so the caller checks what comes back.
+ * Asks camera or album (and full or compressed size), then picks up to `count` photos. A
+ * browser cannot stop an album pick at a count, so the caller checks what comes back.
  */
-export async function choosePhotos(count: number): Promise<string[]> {
+export async function pickPhotos(count: number): Promise<PhotoPick> {
   const choice = await actionSheet(SOURCES.map((s) => s.text));
   const source = SOURCES[choice];
-  if (!source) return [];
+  if (!source) return { paths: [], source: null };
   const files = await chooseFiles(source.source, count > 1);
   const blobs = source.size === 'compressed' ? await Promise.all(files.map(compressPhoto)) : files;
-  return blobs.map((blob) => {
+  const paths = blobs.map((blob) => {
     const path = URL.createObjectURL(blob);
     picked.set(path, blob);
     return path;
   });
+  return { paths, source: source.source };
+}
+
+/** `pickPhotos` for callers that only need the local addresses. */
+export async function choosePhotos(count: number): Promise<string[]> {
+  return (await pickPhotos(count)).paths;
+}
+
+/**
+ * Whether the page may use a photo source, as the browser's permission facility reports it:
+ * the camera by its permission; the album is a file chooser, which needs none. 'unknown' where
+ * the browser does not say.
+ */
+export async function photoPermission(
+  source: PhotoSource,
+): Promise<'granted' | 'denied' | 'prompt' | 'unknown'> {
+  if (source === 'album') return 'granted';
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return status.state;
+  } catch {
+    return 'unknown';
+  }
 }
 
 /** Frees the local address of a photo no longer shown. */

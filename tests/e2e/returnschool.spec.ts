@@ -93,4 +93,52 @@ test.describe('teacher return-to-school requisition', () => {
     await expect(page.getByTestId('submit')).toBeEnabled({ timeout: 15_000 });
     await expect(page.locator('[data-page="pages/index/ReturnSchool/ReturnSchool"]')).toBeVisible();
   });
+
+  test('a filing dropped once is sent again by the browser: filed once, "提交成功", back to the list', async ({
+    page,
+    demo,
+  }) => {
+    const form = await openForm(page);
+    await form.getByTestId('batch-row').click();
+    await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
+    await pick(page, 'JKM', ['a.png']);
+    await pick(page, 'XCK', ['b.png']);
+    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
+    await form.getByTestId('next').click();
+    await page.getByTestId('accept').click();
+    const listRows = page.locator('[data-page="pages/index/ReturnSchool/Index"] [data-testid="own-row"]');
+    const rowsBefore = await listRows.count();
+    const before = (await demo.requests(ADD)).length;
+    await demo.fault({ path: ADD, drop: true, times: 1 });
+    await page.getByTestId('submit').click();
+    // the dropped request reached nothing; the browser's own resend was filed and answered
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('submit')).toBeDisabled();
+    await expect(page.locator('[data-page="pages/index/ReturnSchool/Index"]')).toBeVisible({ timeout: 5000 });
+    expect((await demo.requests(ADD)).length - before).toBe(2);
+    // stored once: the reloaded list holds one requisition more
+    await expect(listRows).toHaveCount(rowsBefore + 1);
+  });
+
+  test('a filing whose reply stays lost says so and asks before it is sent again', async ({ page, demo }) => {
+    const form = await openForm(page);
+    await form.getByTestId('batch-row').click();
+    await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
+    await pick(page, 'JKM', ['a.png']);
+    await pick(page, 'XCK', ['b.png']);
+    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
+    await form.getByTestId('next').click();
+    await page.getByTestId('accept').click();
+    // on until cleared: the browser sends a dropped request once more by itself
+    await demo.fault({ path: ADD, drop: true });
+    await page.getByTestId('submit').click();
+    await expect(page.getByText('网络异常，提交结果未知')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('submit')).toBeEnabled();
+    await demo.clearFaults();
+    await page.getByTestId('submit').click();
+    await expect(page.getByText('上次提交可能已成功，确定再次提交？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-page="pages/index/ReturnSchool/Index"]')).toBeVisible({ timeout: 5000 });
+  });
 });

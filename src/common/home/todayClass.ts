@@ -1,7 +1,8 @@
 // The head teacher's today's-class overview on the home tab: who gets it, its six loaders,
 // the figures computed on the phone and the list page each figure opens.
 import { reactive } from 'vue';
-import { recordsOf, type RequestOptions } from '@/common/request';
+import type { RequestOptions } from '@/common/request';
+import { recordsIn } from '@/api/decode';
 import { createSearchGuard } from '@/common/guards';
 import { loadFailed } from '@/common/load';
 import { idText, numberOf } from '@/common/values';
@@ -9,8 +10,7 @@ import { formatDate, getStartDayOfWeek, myGetDay } from '@/common/date';
 import { settings } from '@/config/settings';
 import type { Query } from '@/platform/pageStack';
 import type { UserInfo } from '@/types/user';
-import type { LeaveRecord } from '@/types/leave';
-import type { TodayAttendSummary, TodayClassRankEntry } from '@/types/parent';
+import type { TodayAttendSummary } from '@/types/parent';
 import type { PagePath } from '@/config/pages';
 import * as bmsDepartInfo from '@/api/bmsDepartInfo';
 import * as parent from '@/api/parent';
@@ -53,7 +53,7 @@ export const NOT_BACK = '未销假';
 
 /** The leaves whose state is exactly the given text. */
 export function countLeaves(records: unknown, state: string): number {
-  return recordsOf<Partial<LeaveRecord>>(records).filter((r) => r.LeaveState === state).length;
+  return recordsIn(records).filter((r) => r.LeaveState === state).length;
 }
 
 /**
@@ -73,7 +73,7 @@ export function rankByScore<T>(rows: T[], scoreOf: (row: T) => unknown): T[] {
 export function classPlace(entries: unknown, classId: string | number): number {
   const wanted = idText(classId);
   if (wanted === '') return 0;
-  const ranked = rankByScore(recordsOf<Partial<TodayClassRankEntry>>(entries), (e) => e.ScoreSum100);
+  const ranked = rankByScore(recordsIn(entries), (e) => e.ScoreSum100);
   const at = ranked.findIndex(({ ClassId: id }) => {
     return (typeof id === 'number' || typeof id === 'string') && String(id) === wanted;
   });
@@ -242,13 +242,13 @@ export function useTodayClass() {
       if (!current()) return;
       state.loading = false;
       state.failed.classroom = loadFailed(out);
-      if (out.kind === 'success') state.classroom = recordsOf<TodayAttendSummary>(out.data);
+      if (out.kind === 'success') state.classroom = out.data;
     });
     void parent.getTodayDormAttendInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current()) return;
       state.loadingDorm = false;
       state.failed.dorm = loadFailed(out);
-      if (out.kind === 'success') state.dorm = recordsOf<TodayAttendSummary>(out.data);
+      if (out.kind === 'success') state.dorm = out.data;
     });
     void bmsDepartInfo.getLeaveRecord(leaveBody(days.leaveToday), silent).then((out) => {
       if (!current()) return;

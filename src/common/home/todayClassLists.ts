@@ -1,6 +1,6 @@
 // Rules of the today's-class list pages: the six list kinds, tags and badges, picture addresses
 // and the grade ranking.
-import { listOf } from '@/common/request';
+import { textsIn } from '@/api/decode';
 import { rankByScore, shown as text } from '@/common/home/todayClass';
 import type { LeaveRecord } from '@/types/leave';
 import type { GradeClassRankEntry } from '@/types/dept';
@@ -77,8 +77,8 @@ export function leaveFormOn(value: unknown): boolean {
 /** A leave's pictures: none unless Imgpath names some; each under the school's API address. */
 export function leavePictures(leave: Partial<LeaveRecord>, schoolIp: string): string[] {
   if (!text(leave.Imgpath)) return [];
-  return listOf<unknown>(leave.Imglist)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
+  return textsIn(leave.Imglist)
+    .filter((p) => p !== '')
     .map((p) => schoolIp + p);
 }
 
@@ -92,8 +92,8 @@ export function scorePictures(
   bases: { webapi: string; webservice: string },
 ): string[] {
   const fresh = newStyle === 1 || newStyle === '1';
-  return listOf<unknown>(paths)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
+  return textsIn(paths)
+    .filter((p) => p !== '')
     .map((p) => (fresh ? bases.webapi + p : bases.webservice + p.replace('\\', '/')));
 }
 

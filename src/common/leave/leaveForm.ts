@@ -4,7 +4,7 @@
 // forms differ (their SMS text, their times, their failure toasts) the screen passes its own.
 import { ref } from 'vue';
 import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
-import { recordsOf, request } from '@/common/request';
+import { request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
 import { currentUser, roleOf } from '@/common/session';
@@ -181,14 +181,6 @@ export function longTermFailure(
   ]);
 }
 
-/**
- * The records of a list reply with their name read as text: names are shown, built into the SMS
- * text and filed, so a name of another kind must not reach them.
- */
-export function namedRecords<T extends { Name: string }>(data: unknown): T[] {
-  return recordsOf<T>(data).map((r) => ({ ...r, Name: textOf(r.Name) }));
-}
-
 // --- the form --------------------------------------------------------------------------------
 
 export interface LeaveFormOptions {
@@ -252,21 +244,21 @@ export function useLeaveForm(opts: LeaveFormOptions) {
         needList: true,
       },
     );
-    if (out.kind === 'success') dept1list.value = namedRecords<Dept1>(out.data);
+    if (out.kind === 'success') dept1list.value = out.data;
   }
 
   async function getDept2List(): Promise<void> {
     if (!dept1.value) return;
     const out = await dept.getClassListForAPP({ dpet1id: dept1.value.Item }, { needList: true });
     if (out.kind !== 'success') return;
-    dept2list.value = namedRecords<Dept2>(out.data);
+    dept2list.value = out.data;
     classBox.value = true;
   }
 
   async function getStudentList(classid: string | number): Promise<void> {
     const out = await studentApi.getStudentListV3({ classid }, { needList: true });
     if (out.kind !== 'success') return;
-    stulist.value = recordsOf<LeaveStudent>(out.data).map((s) => ({ ...s, UserName: textOf(s.UserName) }));
+    stulist.value = out.data;
     studentBox.value = true;
   }
 

@@ -66,6 +66,13 @@ export const reminders = {
     picture: s.inboxTeacherPoster,
     link: s.inboxTeacherPage,
   }),
+  /** The older student form: asks the teachers to act on the student's requisition. */
+  olderStudent: (name: string): Reminder => ({
+    title: '学生返校申请提醒',
+    summary: '老师您好，学生' + name + '提交了返校申请，请尽快进入澄溪家校-教师端APP进行批复，谢谢。',
+    picture: s.inboxTeacherPoster,
+    link: s.inboxTeacherPage,
+  }),
   approvalParent: (t: string): Reminder => ({
     title: TITLE,
     summary: '家长您好，' + t,

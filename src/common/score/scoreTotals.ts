@@ -9,7 +9,7 @@ import type { RequestBody } from '@/types/api';
 import type { ScoreReason, ScoreRecordEntry, ScoreRecordChange, ScoreTotals } from '@/types/scoreItem';
 import { ScanAudio } from '@/common/base';
 import { createSaveGuard, createSearchGuard } from '@/common/guards';
-import { listOf, request } from '@/common/request';
+import { request } from '@/common/request';
 import { numberOf, textOf } from '@/common/values';
 import * as scoreItem from '@/api/scoreItem';
 
@@ -185,9 +185,7 @@ export function pictureAddress(path: string, isNewApp: unknown): string {
 
 /** The addresses of a record's pictures, in `imglist` order. */
 export function recordPictures(r: Pick<ScoreRecordEntry, 'imglist' | 'isNewApp'>): string[] {
-  return listOf<unknown>(r.imglist)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
-    .map((p) => pictureAddress(p, r.isNewApp));
+  return r.imglist.filter((p) => p !== '').map((p) => pictureAddress(p, r.isNewApp));
 }
 
 // --- record actions --------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { open } from '@/platform/pageStack';
 import { storage } from '@/platform/storage';
+import { RESEND_QUESTION } from '@/common/guards';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const FORM = 'pages/index/ReturnSchool/ReturnSchool';
@@ -123,5 +124,48 @@ describe('teacher requisition form', () => {
     expect(letter.textContent).toContain('本人承诺');
     expect(letter.querySelector('script, img, [onerror]')).toBeNull();
     expect((window as { __letterRan?: boolean }).__letterRan).toBeUndefined();
+  });
+
+  it('a lost filing reply says the outcome is unknown, and "提交" asks before it files again', async () => {
+    await showForm();
+    await form().find('[data-testid="batch-row"]').trigger('click');
+    await screens.settle();
+    tap('[data-testid="batch"]');
+    uploadsAnswer(['/pics/returnschool/h1.png', '/pics/returnschool/t1.png']);
+    await pick('JKM', 1);
+    await pick('XCK', 1);
+    await new Promise((r) => setTimeout(r, 1100));
+    await screens.until(() => !form().text().includes('上传中'));
+    let drop = true;
+    const prev = screens.override;
+    screens.override = (path, init) => {
+      if (path === ADD && drop) {
+        drop = false;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
+      return prev?.(path, init);
+    };
+    await form().find('[data-testid="next"]').trigger('click');
+    await screens.settle();
+    tap('[data-testid="accept"]');
+    await screens.settle();
+    const submit = () => document.querySelector<HTMLButtonElement>('[data-testid="submit"]')!;
+    submit().click();
+    await screens.until(() => screens.toastText() !== '');
+    expect(screens.toastText()).toBe('网络异常，提交结果未知');
+    expect(submit().disabled).toBe(false);
+    const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])');
+    submit().click();
+    await screens.until(() => dialog() !== null);
+    expect(dialog()!.textContent).toContain(RESEND_QUESTION);
+    dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click();
+    await screens.settle();
+    expect(screens.sent(ADD)).toHaveLength(0);
+    submit().click();
+    await screens.until(() => dialog() !== null);
+    dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await screens.until(() => screens.sent(ADD).length === 1);
+    await screens.until(() => screens.toastText() === '提交成功');
+    expect(submit().disabled).toBe(true);
   });
 });
