@@ -187,16 +187,18 @@ test.describe('student score records', () => {
     await demo.clearFaults();
     await tapUntil(top.locator('[data-button-index="1"]'), page.locator('.filter-drawer'));
     await page.locator('.filter-drawer .van-switch').click();
+    await expect(page.locator('.filter-drawer .van-switch')).toHaveClass(/van-switch--on/);
     await page.locator('.filter-drawer').getByRole('button', { name: '关闭' }).click();
-    const before = (await demo.requests(TOTALS)).length;
+    // a pull drawn while the loading mask is up reaches nothing: pull again. The dropped requests'
+    // own resends may still come in, so wait for the ones the pull sends.
     await expect(async () => {
       await pullDown(page, top.locator('.page-scroll'));
       await expect
-        .poll(async () => (await demo.requests(TOTALS)).length, { timeout: 2500 })
-        .toBeGreaterThan(before);
+        .poll(async () => (await demo.requests(SEARCH)).at(-1)?.body.IsSearchMe, { timeout: 2500 })
+        .toBe(true);
     }).toPass({ timeout: 15000 });
-    expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1, IsSearchMe: true });
-    expect((await demo.requests(TOTALS)).at(-1)!.body).toMatchObject({ IsSearchMe: true });
+    expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1 });
+    await expect.poll(async () => (await demo.requests(TOTALS)).at(-1)?.body.IsSearchMe).toBe(true);
     await expect(top.getByText('加载失败')).toHaveCount(0);
     await expect(top.getByTestId('record-count')).toHaveText(/\d+条记录/);
     await expect(top.getByTestId('totals-praise')).toHaveText(/表扬\s*\+\d+分/);
