@@ -55,6 +55,8 @@ export interface RequestOptions {
   usable?: (data: unknown) => boolean;
   /** Photo step: the photo's number, counted from 1. */
   photoIndex?: number;
+  /** Where the outcome's toast stands; the middle of the screen unless named. */
+  toastPosition?: 'bottom';
   /** The page's signal (`usePage().signal`): once aborted, the request shows nothing and never settles. */
   signal?: AbortSignal;
 }
@@ -225,8 +227,9 @@ function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOpt
         ? rules.network(opts)
         : rules[kind](reply, opts);
   if (!notice) return;
-  if (notice.success) successToast(notice.text, notice.duration);
-  else toast(notice.text, { duration: notice.duration, picture: notice.picture });
+  const { text, duration, picture } = notice;
+  if (notice.success) successToast(text, duration);
+  else toast(text, { duration, picture, position: opts.toastPosition });
 }
 
 export function classify(

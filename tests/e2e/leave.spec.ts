@@ -260,4 +260,28 @@ test.describe('student leave', () => {
     await expect(toastText(page)).toHaveText('保存成功');
     expect(await demo.requests('/LeaveSchool/AddLeaveRecord')).toHaveLength(2);
   });
+
+  test('a reason over the limit shows its count in red and is refused with the limit, whole as typed', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, 'wangfang');
+    await openMenuEntry(page, '新增长期请假');
+    const form = topPage(page);
+    await form.getByText('申请人').click();
+    await choose(page, '请选择学生', '张子涵');
+    await choose(page, '选择请假类型', '事假');
+    const reason = form.getByPlaceholder('请填写请假事由');
+    await reason.fill('因'.repeat(256));
+    const counter = form.locator('.word-limit');
+    await expect(counter).toHaveText('256/255');
+    await expect(counter).toHaveCSS('color', 'rgb(238, 10, 36)');
+    // the text keeps the line's width above its counter
+    const [box, line] = [(await reason.boundingBox())!, (await form.locator('.page-scroll').boundingBox())!];
+    expect(box.width).toBeGreaterThan(line.width * 0.8);
+    await submit(page);
+    await expect(toastText(page)).toHaveText('请假理由长度不能超过255个字');
+    await expect(reason).toHaveValue('因'.repeat(256));
+    expect(await demo.requests('/LeaveSchool/AddLeaveRecordSpec')).toHaveLength(0);
+  });
 });

@@ -115,8 +115,8 @@ test.describe('scoring a student', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(seat('杨思远').locator('.praise-text')).toHaveText('0分');
     await expect(seat('杨思远').locator('.improve-text')).toHaveText('-2分');
-    // a single negative reason sounds negative
-    expect(sounds).toEqual(['scoreF']);
+    // a ticked-reasons save sounds positive even with one negative reason
+    expect(sounds).toEqual(['scoreT']);
     await topPage(page).getByRole('button', { name: '座位表' }).click();
     await expect(student(page, '杨思远').locator('.improve')).toHaveText('-2');
   });

@@ -39,6 +39,14 @@ async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Animation frames come late, as on a busy phone: each one waits a further `ms`. */
+async function lateFrames(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => {
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => raf((t) => void setTimeout(() => cb(t), delay));
+  }, ms);
+}
+
 async function more(page: Page): Promise<Locator> {
   await screen(page).getByRole('button', { name: '更多' }).click();
   const popup = screen(page).locator('.more');
@@ -106,6 +114,17 @@ test.describe('teacher timetables', () => {
     await page.mouse.click(box.x + 5, box.y - 200);
     await screen(page).getByTestId('date-block').click();
     await expect(weekLine(page)).toHaveText('第18周 \u00a0\u00a0 周一');
+  });
+
+  test('a swipe right after another moves the week again, however late the frames come', async ({ page }) => {
+    await openTimetables(page);
+    await lateFrames(page, 100);
+    await swipe(page, 'next');
+    await expect(weekLine(page)).toHaveText('第19周 \u00a0\u00a0 非本周');
+    await swipe(page, 'previous');
+    await expect(weekLine(page)).toHaveText('第18周 \u00a0\u00a0 周一');
+    await expect(weekPage(page, 18)).toBeInViewport({ ratio: 0.9 });
+    await expect(weekPage(page, 18).getByTestId('course-block').first()).toBeInViewport();
   });
 
   test('creates a timetable for a term, switches to it and deletes the chosen one', async ({

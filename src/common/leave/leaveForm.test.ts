@@ -128,7 +128,7 @@ describe('checks in their order', () => {
     ['an empty name', { studentName: '' }, '请选择申请人'],
     ['no type', { leavetype: '请选择', reason: '' }, '请选择请假类别'],
     ['no reason', { reason: '', fatherTel: '' }, '请填写请假理由'],
-    ['a reason of 256', { reason: 'x'.repeat(256) }, '请假请填写请假理由长度不能超过'],
+    ['a reason of 256', { reason: 'x'.repeat(256) }, '请假理由长度不能超过255个字'],
     ['a wrong father number', { fatherTel: '1381234567', motherMsgSend: true }, '请输入正确的父亲手机号'],
     ['a wrong mother number', { motherMsgSend: true, motherTel: '12812345678' }, '请输入正确的母亲手机号'],
     ['no SMS text', { msgContent: '' }, '请填写短信内容'],

@@ -19,7 +19,8 @@ import * as studentApi from '@/api/student';
 /** Shown on a row while nothing is chosen; never sent as data. */
 export const UNCHOSEN = '请选择';
 export const PHOTO_LIMIT = 3;
-const TEXT_LIMIT = 255;
+/** The longest reason and SMS text a leave may carry. */
+export const TEXT_LIMIT = 255;
 
 // --- rules ----------------------------------------------------------------------------------
 
@@ -135,7 +136,7 @@ function headChecks(f: CheckedForm): Check[] {
     [f.studentName === '' || f.studentName === UNCHOSEN, '请选择申请人'],
     [f.leavetype === UNCHOSEN, '请选择请假类别'],
     [f.reason === '', '请填写请假理由'],
-    [f.reason.length > TEXT_LIMIT, '请假请填写请假理由长度不能超过'],
+    [f.reason.length > TEXT_LIMIT, `请假理由长度不能超过${TEXT_LIMIT}个字`],
   ];
 }
 

@@ -126,11 +126,15 @@ describe('attachment grid', () => {
     ]);
   });
 
-  it('takes a whole field as one picture on the older screen, leave note first', () => {
-    const older = decodeReturnSchoolRequisition({ HealthyCodePath: '/a.png,b', LeaveCardPath: '/l.png' });
+  it('gives every picture the older form filed in a row, leave note first', () => {
+    const older = decodeReturnSchoolRequisition({
+      HealthyCodePath: '/a.png,/b.png',
+      LeaveCardPath: '/l.png',
+    });
     expect(attachmentsOf(older, attachmentLayouts.olderApproval, webapi)).toEqual([
       { url: 'http://school/api/l.png', label: '关联请假单' },
-      { url: 'http://school/api/a.png,b', label: '健康码' },
+      { url: 'http://school/api/a.png', label: '健康码' },
+      { url: 'http://school/api/b.png', label: '健康码' },
     ]);
   });
 

@@ -122,14 +122,11 @@ type PictureField =
 export interface AttachmentLayout {
   /** The picture fields in screen order with their labels. */
   fields: readonly (readonly [PictureField, string])[];
-  /** Older records hold one path per field: the whole text is one picture. */
-  split: boolean;
 }
 
 /** The picture fields and labels of each screen that shows a requisition's pictures. */
 export const attachmentLayouts = {
   studentApproval: {
-    split: true,
     fields: [
       ['HealthyCodePath', '健康码'],
       ['TripCardPath', '行程码'],
@@ -143,7 +140,6 @@ export const attachmentLayouts = {
   },
   /** The teacher approval screen and the teacher's own detail. */
   teacher: {
-    split: true,
     fields: [
       ['HealthyCodePath', '健康码'],
       ['TripCardPath', '行程码'],
@@ -153,7 +149,6 @@ export const attachmentLayouts = {
   },
   /** The administrators' details (the teacher record has no student-only fields: they read as ""). */
   admin: {
-    split: true,
     fields: [
       ['HealthyCodePath', '健康码'],
       ['TripCardPath', '行程码'],
@@ -167,7 +162,6 @@ export const attachmentLayouts = {
     ],
   },
   olderApproval: {
-    split: false,
     fields: [
       ['LeaveCardPath', '关联请假单'],
       ['HealthyCodePath', '健康码'],
@@ -198,8 +192,7 @@ export function attachmentsOf(
   for (const [field, label] of layout.fields) {
     const text = pictures[field] ?? '';
     if (!text) continue;
-    const paths = layout.split ? text.split(',').filter(Boolean) : [text];
-    for (const path of paths) out.push({ url: webapi + path, label });
+    for (const path of text.split(',').filter(Boolean)) out.push({ url: webapi + path, label });
   }
   return out;
 }

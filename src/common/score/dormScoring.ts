@@ -9,7 +9,7 @@ import * as dataBase from '@/api/dataBase';
 import * as scoreItem from '@/api/scoreItem';
 import { ScanAudio } from '@/common/base';
 import { usePendingPhotos, usePhotoRecordUpload, type PendingPhotos } from '@/common/photos';
-import { remarkText, scoreSound } from '@/common/score/scoring';
+import { remarkText, reasonSound } from '@/common/score/scoring';
 import { numberOf, textOf } from '@/common/values';
 import type { DormRoom, RoomStudent } from '@/types/dorm';
 import type { DormRoomScoreRecord, DormScoreRecord, ScoreReason } from '@/types/scoreItem';
@@ -221,7 +221,7 @@ export function useDormScoring(opts: DormScoringOptions) {
       ),
     );
     if (out?.kind !== 'success') return;
-    ScanAudio(scoreSound([reason], 'FS'));
+    ScanAudio(reasonSound(reason, 'FS'));
     if (mine === opened) close();
   }
 

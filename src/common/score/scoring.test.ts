@@ -3,7 +3,7 @@ import {
   badgeText,
   projectMenuOf,
   scoreItemText,
-  scoreSound,
+  reasonSound,
   type PointsField,
 } from '@/common/score/scoring';
 import type { ScoreReason } from '@/types/scoreItem';
@@ -36,17 +36,15 @@ describe('the scoreItem text', () => {
   });
 });
 
-describe('the score sound', () => {
-  it.each<[string, ScoreReason[], PointsField, 1 | -1]>([
-    ['several reasons, all negative', [reason(1, -2), reason(2, -1)], 'FS', 1],
-    ['several reasons, mixed', [reason(1, 3), reason(2, -1)], 'FS', 1],
-    ['one positive reason', [reason(1, 2)], 'FS', 1],
-    ['one reason of 0 points', [reason(1, 0)], 'FS', 1],
-    ['one negative reason', [reason(1, -1)], 'FS', -1],
-    ['one negative reason sent as text', [reason(1, '-3')], 'FS', -1],
-    ['a class reason by its class points', [reason(1, 1, { FS_Class: -5 })], 'FS_Class', -1],
-    ['a reason whose points cannot be read', [reason(1, 'abc')], 'FS', 1],
-  ])('%s', (_name, chosen, field, sound) => expect(scoreSound(chosen, field)).toBe(sound));
+describe('the sound of a one-reason score', () => {
+  it.each<[string, ScoreReason, PointsField, 1 | -1]>([
+    ['a positive reason', reason(1, 2), 'FS', 1],
+    ['a reason of 0 points', reason(1, 0), 'FS', 1],
+    ['a negative reason', reason(1, -1), 'FS', -1],
+    ['a negative reason sent as text', reason(1, '-3'), 'FS', -1],
+    ['a class reason by its class points', reason(1, 1, { FS_Class: -5 }), 'FS_Class', -1],
+    ['a reason whose points cannot be read', reason(1, 'abc'), 'FS', 1],
+  ])('%s', (_name, chosen, field, sound) => expect(reasonSound(chosen, field)).toBe(sound));
 });
 
 describe('reason badges', () => {

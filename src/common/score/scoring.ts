@@ -119,13 +119,9 @@ export function scoreItemText(reasons: readonly ScoreReason[]): string {
   return JSON.stringify(reasons.filter((r) => r.checked).map((r) => ({ ...r, checked: true })));
 }
 
-/**
- * The sound of a saved score, for ScanAudio: several reasons always sound positive (1); a single
- * reason sounds by its sign (0 or more positive).
- */
-export function scoreSound(chosen: readonly ScoreReason[], field: PointsField): 1 | -1 {
-  if (chosen.length !== 1) return 1;
-  return reasonPoints(chosen[0], field) >= 0 ? 1 : -1;
+/** The sound of a score saved with one reason, for ScanAudio: by its sign (0 or more positive). */
+export function reasonSound(reason: ScoreReason, field: PointsField): 1 | -1 {
+  return reasonPoints(reason, field) >= 0 ? 1 : -1;
 }
 
 /** A record's `Reasons`: the remark after its marker, the marker alone when there is none. */
@@ -245,7 +241,8 @@ export function useScoringForm(opts: ScoringFormOptions): ScoringForm {
       ),
     );
     if (out.kind !== 'success') return stop(out.kind);
-    ScanAudio(scoreSound(chosen, opts.points));
+    // A ticked-reasons save sounds positive whatever their signs.
+    ScanAudio(1);
     if (mine === opened) {
       photos.reset();
       locked.value = false;

@@ -184,7 +184,7 @@ describe('the ring page preview', () => {
     await cards()[1]!.trigger('click');
     const [urls, index] = previews[0]!;
     expect(index).toBe(1);
-    expect(urls[0]).toMatch(/static\/no-pic\.png$/);
+    expect(urls[0]).toMatch(/static\/no-pic\.jpg$/);
     expect(urls[1]).toBe(screens.demo.db.schools[0]!.WebApi_IP + 'up/a.png');
     expect(urls).toHaveLength(cards().length);
     // the action icon is no tap on the card

@@ -8,6 +8,22 @@ const { top, sent, until } = screens;
 const CHANGE = '/Login/ChangePassword';
 
 describe('password change', () => {
+  it('shows the six-character limit of both new-password fields and sends what they show', async () => {
+    switchTab('pages/me/me');
+    open('pages/me/modifyPwd');
+    await until(() => top().exists() && top().findAll('input').length === 3);
+    const inputs = top().findAll('input');
+    for (const [i, v] of ['123456', 'Teach2026', 'Teach2026'].entries()) await inputs[i]!.setValue(v);
+    const counters = top().findAll('.van-field__word-limit');
+    expect(counters.map((c) => c.text())).toEqual(['6/6', '6/6']);
+    expect(top().text()).toContain('新密码最多6位');
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['123456', 'Teach2', 'Teach2']);
+    await top().find('.van-button').trigger('click');
+    await until(() => sent(CHANGE).length === 1 && document.body.textContent!.includes('修改成功'));
+    // the request log hides passwords: the stored one shows what was sent
+    expect(screens.demo.db.accounts.find((a) => a.user === 'wangfang')!.password).toBe('Teach2');
+  });
+
   it.each([
     ['a saved change', '123456', '修改成功'],
     ['a refused change', 'wrong', '原密码错误'],

@@ -13,6 +13,12 @@ vi.mock('@/platform/photos', async (orig) => ({
   releasePhoto: () => undefined,
 }));
 
+const sounds: string[] = [];
+vi.mock('@/platform/runtime', async (orig) => ({
+  ...(await orig<typeof import('@/platform/runtime')>()),
+  playSound: (url: string) => sounds.push(url.endsWith('scoreT.mp3') ? 'positive' : 'negative'),
+}));
+
 const screens = useScreens('lijun');
 const { top, sent, settle, until, toastText } = screens;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.scoring-form .confirm')!;
@@ -110,6 +116,37 @@ describe('class scoring', () => {
     // the next opening starts empty
     await tapClass('高一(1)班');
     expect(document.querySelectorAll('.scoring-form .reason.checked')).toHaveLength(0);
+  });
+
+  it.each([
+    ['one reason to improve', ['迟到']],
+    ['only reasons to improve', ['上课讲话', '迟到']],
+    ['one praise', ['认真听讲']],
+  ])('a save of %s sounds positive', async (_n, ticked) => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick(...ticked);
+    sounds.length = 0;
+    confirmButton().click();
+    await until(() => toastText() === '保存成功');
+    expect(sounds).toEqual(['positive']);
+  });
+
+  it('counts the remark against its 200 characters and sends what the box shows', async () => {
+    await openScoring('1');
+    await tapClass('高一(1)班');
+    await tick('认真听讲');
+    const remark = document.querySelector<HTMLTextAreaElement>('.scoring-form textarea')!;
+    const counter = () => document.querySelector('.scoring-form .van-field__word-limit')?.textContent;
+    expect(counter()).toBe('0/200');
+    remark.value = '整'.repeat(205);
+    remark.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(counter()).toBe('200/200');
+    confirmButton().click();
+    await settle();
+    const sentRecord = JSON.parse(sent('/v3/ScoreItem/AddScoreRecordForClass')[0]!.ScoreRecord as string);
+    expect(sentRecord.Reasons).toBe('【备注】' + '整'.repeat(200));
   });
 
   it('answers "请选择点评原因" without a reason and sends nothing', async () => {

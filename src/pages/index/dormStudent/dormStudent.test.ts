@@ -190,6 +190,9 @@ describe('room chooser', () => {
     await tapText('.room', '101');
     expect(storage.get('DormInfo')).toMatchObject({ Item: 1101, Remark_S: '101', BuildName: '男生1号楼' });
     expect(stackState.pushed.at(-1)?.path).toBe(ROOM);
+    // the beds are asked for by the room id as the chooser received it: a number
+    await settle();
+    expect(bodyOf(demo.requests('/DormInfo/GetRoomStudentList')[0]!).id).toBe(1101);
   });
 
   it('shows another building from its first floor; one without floors shows none', async () => {

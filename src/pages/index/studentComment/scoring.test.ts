@@ -144,6 +144,19 @@ describe('student list', () => {
     ).toContain('display: none');
   });
 
+  it.each([
+    ['a failure code', { code: 3, msg: '座位表读取失败' }, '座位表读取失败'],
+    ['a server error', { code: 500, msg: '服务器错误' }, '服务器错误'],
+  ])('shows the message of a seat table refused with %s at the bottom', async (_n, fault, text) => {
+    screens.demo.fault({ path: '/Student/GetStudentSeatList', ...fault });
+    await openList();
+    await until(() => toastText() === text);
+    const shown = document.querySelector('.van-toast:not([style*="display: none"])')!;
+    expect(shown.classList).toContain('van-toast--bottom');
+    await top().find('[data-button-index="0"]').trigger('click');
+    expect(toastText()).toBe('班级还没有设置座位表');
+  });
+
   it('answers "座位表" for a class without a seat table, and flips to the seat table of one with', async () => {
     await openList('102');
     await top().find('[data-button-index="0"]').trigger('click');
