@@ -1,13 +1,13 @@
 // The filter drawer of the record screens: a grade, a class of it and a student of that class,
 // "0" standing for all at each level. The grade list is loaded once when the screen loads, the
-// class and student lists at each tap on their line, so they always belong to the level above.
-import { ref, shallowRef, type Ref } from 'vue';
-import { toast } from '@/platform/dialogs';
+// class and student lists at each tap on their line, so they always belong to the level above;
+// a new grade clears the class and the student, a new class the student.
+import { computed, ref, type Ref } from 'vue';
 import { onPageLoad, onTitleButton } from '@/platform/page';
 import type { Dept1, Dept2, StudentEntry } from '@/types/dept';
 import { createSearchGuard } from './guards';
-import type { Outcome, RequestOptions } from './request';
-import { idText, textOf } from './values';
+import { useGradeClassCascade } from './gradeClassCascade';
+import { textOf } from './values';
 import * as dept from '@/api/dept';
 import * as student from '@/api/student';
 
@@ -46,12 +46,12 @@ export interface FilterFields {
 
 export interface StudentFilter {
   readonly levels: readonly FilterLevel[];
-  readonly nowDept1id: Ref<FilterId>;
-  readonly nowDept1Name: Ref<string>;
-  readonly nowDept2id: Ref<FilterId>;
-  readonly nowDept2Name: Ref<string>;
-  readonly nowAccount: Ref<FilterId>;
-  readonly nowUserName: Ref<string>;
+  readonly nowDept1id: Readonly<Ref<FilterId>>;
+  readonly nowDept1Name: Readonly<Ref<string>>;
+  readonly nowDept2id: Readonly<Ref<FilterId>>;
+  readonly nowDept2Name: Readonly<Ref<string>>;
+  readonly nowAccount: Readonly<Ref<FilterId>>;
+  readonly nowUserName: Readonly<Ref<string>>;
   readonly dept1list: Ref<Dept1[]>;
   readonly dept2list: Ref<Dept2[]>;
   readonly stulist: Ref<StudentEntry[]>;
@@ -79,83 +79,48 @@ export interface StudentFilter {
 
 export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
   const levels = opts.levels ?? ['grade', 'class', 'student'];
-  const nowDept1id = ref<FilterId>(ALL);
-  const nowDept1Name = ref('');
-  const nowDept2id = ref<FilterId>(opts.fixedClass ?? ALL);
-  const nowDept2Name = ref('');
-  const nowAccount = ref<FilterId>(ALL);
-  const nowUserName = ref('');
-  const dept1list = shallowRef<Dept1[]>([]);
-  const dept2list = shallowRef<Dept2[]>([]);
-  const stulist = shallowRef<StudentEntry[]>([]);
+  const listed = { presentation: 'load', needList: true } as const;
+  const cascade = useGradeClassCascade<StudentEntry>({
+    grades: async () => {
+      const out = await dept.getDept1ListForAPP({}, listed);
+      return out.kind === 'success' ? out.data : null;
+    },
+    // `dpet1id` is the server's own spelling
+    classes: async (dpet1id) => {
+      const out = await dept.getClassListForAPP({ dpet1id }, listed);
+      return out.kind === 'success' ? out.data : null;
+    },
+    students: async (classid) => {
+      const out = await student.getStudentList({ classid }, listed);
+      return out.kind === 'success' ? out.data : null;
+    },
+    clearBelow: true,
+  });
+  if (opts.fixedClass !== undefined) cascade.fixClass({ Item: opts.fixedClass, Name: '' });
+  const { grade, klass, student: chosenStudent } = cascade;
+  const nowDept1id = computed<FilterId>(() => grade.value?.Item ?? ALL);
+  const nowDept1Name = computed(() => textOf(grade.value?.Name));
+  const nowDept2id = computed<FilterId>(() => klass.value?.Item ?? ALL);
+  const nowDept2Name = computed(() => textOf(klass.value?.Name));
+  const nowAccount = computed<FilterId>(() => chosenStudent.value?.Account ?? ALL);
+  const nowUserName = computed(() => textOf(chosenStudent.value?.UserName));
   const showLeft = ref(false);
   const box = ref<FilterBox>('');
   // A box opens only from the reply of the latest line tap.
   const boxes = createSearchGuard();
 
-  const chosen = (id: FilterId) => idText(id) !== ALL;
-
   async function getDept1List(): Promise<void> {
-    const out = await dept.getDept1ListForAPP({}, { presentation: 'load', needList: true });
-    if (out.kind === 'success') dept1list.value = out.data;
+    await cascade.loadGrades();
     opts.afterGrades?.();
   }
 
-  async function loadBox<T>(
-    load: (opts: RequestOptions) => Promise<Outcome<T[]>>,
-    into: Ref<T[]>,
-    which: FilterBox,
-  ) {
+  async function openBox(load: () => Promise<boolean>, which: FilterBox): Promise<void> {
     const current = boxes.begin();
-    const out = await load({ presentation: 'load', needList: true });
-    if (!current() || out.kind !== 'success') return;
-    into.value = out.data;
-    box.value = which;
+    if ((await load()) && current()) box.value = which;
   }
 
-  async function getDept2Info(): Promise<void> {
-    if (!chosen(nowDept1id.value)) {
-      toast('请选择年级');
-      return;
-    }
-    // `dpet1id` is the server's own spelling
-    await loadBox((o) => dept.getClassListForAPP({ dpet1id: nowDept1id.value }, o), dept2list, 'class');
-  }
-
-  async function getStudentInfo(): Promise<void> {
-    if (!chosen(nowDept2id.value)) {
-      toast('请选择班级');
-      return;
-    }
-    await loadBox((o) => student.getStudentList({ classid: nowDept2id.value }, o), stulist, 'student');
-  }
-
-  function clearStudent(): void {
-    nowAccount.value = ALL;
-    nowUserName.value = '';
-  }
-
-  function setDept1(entry: Dept1): void {
-    if (idText(entry.Item) !== idText(nowDept1id.value)) {
-      nowDept2id.value = ALL;
-      nowDept2Name.value = '';
-      clearStudent();
-    }
-    nowDept1id.value = entry.Item;
-    nowDept1Name.value = textOf(entry.Name);
-    box.value = '';
-  }
-
-  function setDept2(entry: Dept2): void {
-    if (idText(entry.Item) !== idText(nowDept2id.value)) clearStudent();
-    nowDept2id.value = entry.Item;
-    nowDept2Name.value = textOf(entry.Name);
-    box.value = '';
-  }
-
-  function setStudent(entry: StudentEntry): void {
-    nowAccount.value = entry.Account;
-    nowUserName.value = textOf(entry.UserName);
+  function choose(choice: () => void): void {
+    choice();
     box.value = '';
   }
 
@@ -171,18 +136,18 @@ export function useStudentFilter(opts: StudentFilterOptions): StudentFilter {
     nowDept2Name,
     nowAccount,
     nowUserName,
-    dept1list,
-    dept2list,
-    stulist,
+    dept1list: cascade.gradeList,
+    dept2list: cascade.classList,
+    stulist: cascade.studentList,
     showLeft,
     box,
     getDept1List,
     getDept1Info: () => (box.value = 'grade'),
-    getDept2Info,
-    getStudentInfo,
-    setDept1,
-    setDept2,
-    setStudent,
+    getDept2Info: () => openBox(cascade.loadClasses, 'class'),
+    getStudentInfo: () => openBox(cascade.loadStudents, 'student'),
+    setDept1: (entry) => choose(() => cascade.chooseGrade(entry)),
+    setDept2: (entry) => choose(() => cascade.chooseClass(entry)),
+    setStudent: (entry) => choose(() => cascade.chooseStudent(entry)),
     closebox: () => (box.value = ''),
     open: () => (showLeft.value = true),
     hide: () => (showLeft.value = false),

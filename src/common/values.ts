@@ -30,3 +30,13 @@ export const countOf = (v: unknown): number => {
 /** A value read as a record of fields: objects as they are, anything else (lists too) an empty one. */
 export const fieldsOf = (v: unknown): Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/**
+ * An identity card number as a screen shows it: only its first and last four characters are
+ * readable. A value too short to keep eight is hidden whole, so no part of it is shown twice.
+ */
+export function maskIdNumber(v: unknown): string {
+  const id = textOf(v).trim();
+  if (id.length <= 8) return '*'.repeat(id.length);
+  return id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4);
+}

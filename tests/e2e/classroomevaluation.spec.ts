@@ -212,7 +212,7 @@ test.describe('lesson comment on the school timetable', () => {
     const popup = page.locator(`${LESSON_COMMENT} .comment-popup`);
     await expect(popup.locator('.title')).toHaveText(/^评价 星期三 .+ 数学课$/);
     await demo.fault({ path: SCORE, code: -1, msg: '本节已评价', times: 1 });
-    await popup.getByTestId('lesson-reason').first().click();
+    await popup.locator('.reasons .reason').first().click();
     await expect(toast(page).getByText(/^高一\([12]\)班：本节已评价$/)).toBeVisible();
     await expect(popup).toBeVisible();
     expect(await demo.requests(SCORE)).toHaveLength(2);
@@ -222,7 +222,7 @@ test.describe('lesson comment on the school timetable', () => {
     await lesson(page).click();
     const popup = page.locator(`${LESSON_COMMENT} .comment-popup`);
     await popup.getByTestId('lesson-class').filter({ hasText: '高一(1)班' }).locator('.van-switch').click();
-    await popup.getByTestId('lesson-reason').first().click();
+    await popup.locator('.reasons .reason').first().click();
     await expect(toast(page).getByText('保存成功')).toBeVisible();
     await expect(popup).toBeHidden();
     const sent = await demo.requests(SCORE);
@@ -234,7 +234,7 @@ test.describe('lesson comment on the school timetable', () => {
     const popup = page.locator(`${LESSON_COMMENT} .comment-popup`);
     await popup.getByTestId('lesson-class').filter({ hasText: '高一(1)班' }).locator('.van-switch').click();
     await demo.fault({ path: SCORE, drop: true });
-    await popup.getByTestId('lesson-reason').first().click();
+    await popup.locator('.reasons .reason').first().click();
     await expect(toast(page).getByText('高一(2)班：网络异常，保存结果未知')).toBeVisible();
     await expect(popup).toBeVisible();
   });

@@ -97,7 +97,9 @@ test.describe('class scoring', () => {
       '未做值日',
     ]);
 
+    // the second back waits for the first to land, else it can leave the app
     await page.goBack();
+    await expect(topPage(page).locator('.project', { hasText: '卫生值日' })).toBeVisible();
     await page.goBack();
     await openTile(page, '班级点评查看');
     const mine = record(page, '值日认真【备注】大扫除');
@@ -145,8 +147,8 @@ test.describe('class scoring', () => {
     let box = await changeBox(page, '课堂气氛活跃');
     await expect(box.locator('.van-tab', { hasText: '待改进' })).toBeVisible();
     await box.locator('.van-tab', { hasText: '表扬' }).click();
-    await expect(box.locator('.onclass-reason', { hasText: '按时完成课堂练习' })).toBeVisible();
-    await box.getByAltText('关闭').click();
+    await expect(box.locator('.onclass-page .reason', { hasText: '按时完成课堂练习' })).toBeVisible();
+    await box.getByRole('button', { name: '关闭' }).click();
     box = await changeBox(page, '认真听讲');
     await expect(box.locator('.reason', { hasText: '上课讲话' })).toBeVisible();
     await expect(box.locator('.van-tab')).toHaveCount(0);

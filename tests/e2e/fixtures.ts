@@ -1,6 +1,6 @@
 // Each test worker runs its own demo central service and app server, so tests can change the
 // demo's data and faults without meeting each other.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startDemo } from '../../demo/server';
 import { startStatic } from '../../scripts/serve.mjs';
 
@@ -143,4 +143,92 @@ export async function tapUntil(control: Locator, shown: Locator): Promise<void> 
     if (!(await shown.isVisible())) await control.click({ timeout: 2000 });
     await expect(shown).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15000 });
+}
+
+/** The date or time line titled so inside scope. */
+export function pickerLine(scope: Locator, title: string): Locator {
+  return scope
+    .locator('.picker-cell')
+    .filter({ has: scope.page().locator('.van-cell__title').getByText(title, { exact: true }) });
+}
+
+/** The wheel entries a value stands for: "2026-03-05" 2026年 3月 5日, "08:00" 08时 00分. */
+function wheelEntries(value: string): string[][] {
+  const [day, time] = value.includes('-') ? value.split(' ') : [undefined, value];
+  const steps: string[][] = [];
+  if (day) {
+    const [y, m, d] = day.split('-');
+    steps.push([`${y}年`, `${Number(m)}月`, `${Number(d)}日`]);
+  }
+  if (time) {
+    const [h, min] = time.split(':');
+    steps.push([`${h}时`, `${min}分`]);
+  }
+  return steps;
+}
+
+/**
+ * Picks a value on a date or time line as a teacher does: opens its sheet and turns each wheel,
+ * a finger's drag of a few entries at a time and a tap on a neighbouring entry for the last
+ * steps, then confirms (date and time: the date, "下一步", then the time). The value is written
+ * "yyyy-MM-dd", "hh:mm" or "yyyy-MM-dd hh:mm".
+ */
+export async function pickOn(scope: Locator, title: string, value: string): Promise<void> {
+  const page = scope.page();
+  const cdp = await page.context().newCDPSession(page);
+  await pickerLine(scope, title).click();
+  const sheet = page
+    .locator('.picker-sheet:visible')
+    .filter({ has: page.locator('.van-picker__title').getByText(title, { exact: true }) });
+  await expect(sheet).toBeVisible();
+  for (const step of wheelEntries(value)) {
+    // each step has wheels of its own: the date's, then the time's
+    for (const [column, wanted] of step.entries()) {
+      const wheel = sheet.locator('.van-picker-column').nth(column);
+      const items = wheel.locator('.van-picker-column__item');
+      const chosen = wheel.locator('.van-picker-column__item--selected');
+      for (let turns = 0; ; turns++) {
+        if (turns > 40) throw new Error(`the wheel never reached ${wanted}`);
+        const now = (await chosen.textContent()) ?? '';
+        if (now === wanted) break;
+        const entries = await items.allTextContents();
+        const to = entries.indexOf(wanted);
+        if (to < 0) throw new Error(`no entry ${wanted} on the wheel`);
+        const by = to - entries.indexOf(now);
+        if (Math.abs(by) <= 2) {
+          // the two entries either side of the chosen one are in full view
+          await items.nth(entries.indexOf(now) + by).click();
+        } else {
+          await drag(cdp, wheel, Math.max(-4, Math.min(4, by)));
+        }
+        await expect(chosen).not.toHaveText(now);
+      }
+    }
+    await sheet.locator('.van-picker__confirm').click();
+  }
+  await expect(sheet).toBeHidden();
+  await cdp.detach();
+}
+
+/** A finger drawn along a wheel by a number of entries (positive: to later ones), held still at the end so it does not fling. */
+async function drag(cdp: CDPSession, wheel: Locator, rows: number): Promise<void> {
+  // the sheet slides up and the time tab slides in: drag only once the wheel stands still
+  let box = (await wheel.boundingBox())!;
+  for (let still = false; !still;) {
+    await new Promise((r) => setTimeout(r, 100));
+    const again = (await wheel.boundingBox())!;
+    still = again.x === box.x && again.y === box.y;
+    box = again;
+  }
+  const row = box.height / 6;
+  const x = box.x + box.width / 2;
+  const from = rows > 0 ? box.y + box.height - row / 2 : box.y + row / 2;
+  const to = from - rows * row;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
+  await new Promise((r) => setTimeout(r, 350));
+  await touch('touchMove', to + (rows > 0 ? -1 : 1));
+  await touch('touchEnd', 0);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, pickOn, pickerLine, signIn, topPage } from './fixtures';
 
 // a 1 × 1 PNG
 const PNG = Buffer.from(
@@ -14,6 +14,12 @@ function day(n: number): string {
   d.setDate(d.getDate() + n);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+/** "2026-03-05" as the date lines show it: "2026年3月5日". */
+const chinese = (day: string) => {
+  const [y, m, d] = day.split('-');
+  return `${y}年${Number(m)}月${Number(d)}日`;
+};
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('[data-page="pages/index/index"]').getByText('学生请假', { exact: true }).click();
@@ -36,8 +42,8 @@ async function fillOneOff(page: Page, student: string): Promise<void> {
   await choose(page, '请选择请假类型', '事假');
   await choose(page, '请选择请假事由', '回家取物');
   const form = topPage(page);
-  await form.getByLabel('开始时间').fill(`${day(2)}T08:00:00`);
-  await form.getByLabel('结束时间').fill(`${day(2)}T09:30:00`);
+  await pickOn(form, '开始时间', `${day(2)} 08:00`);
+  await pickOn(form, '结束时间', `${day(2)} 09:30`);
 }
 
 async function search(page: Page): Promise<void> {
@@ -47,6 +53,9 @@ async function search(page: Page): Promise<void> {
 }
 
 test.describe('student leave', () => {
+  // the forms' dates and times are picked on the wheels, a drag and a tap at a time
+  test.slow();
+
   test('a head teacher files a one-off leave with a photo, finds it not started and withdraws it', async ({
     page,
     demo,
@@ -57,6 +66,8 @@ test.describe('student leave', () => {
     await expect(form.getByPlaceholder('请填写短信内容')).toHaveValue(
       /^尊敬的 张子涵 家长,您的孩子张子涵因回家取物请假/,
     );
+    await expect(pickerLine(form, '开始时间')).toContainText(`${chinese(day(2))} 08:00`);
+    await expect(pickerLine(form, '结束时间')).toContainText(`${chinese(day(2))} 09:30`);
 
     await form.getByRole('button', { name: '添加照片' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -81,6 +92,7 @@ test.describe('student leave', () => {
       ClassID_str: '101',
       QJDays_int: '1.50',
       StartDt_dt: `${day(2)} 08:00:00`,
+      EndDt_dt: `${day(2)} 09:30:00`,
       IsSpec: 0,
     });
     expect(record.ImgPath).toMatch(/^pics\/leave\//);
@@ -119,12 +131,14 @@ test.describe('student leave', () => {
     await choose(page, '请选择班级', '高一(2)班');
     await page.locator('.van-popup', { hasText: '请选择学生' }).getByRole('button').nth(1).click();
     await choose(page, '选择请假类型', '事假');
-    await form.getByLabel('开始日期').fill(day(1));
-    await form.getByLabel('结束日期').fill(day(8));
+    await pickOn(form, '开始日期', day(1));
+    await pickOn(form, '结束日期', day(8));
     await form.getByText('星期日').click();
     await form.getByText('星期一').click();
-    await form.getByLabel('每天开始时间').fill('08:00');
-    await form.getByLabel('每天结束时间').fill('17:30');
+    await pickOn(form, '每天开始时间', '08:00');
+    await pickOn(form, '每天结束时间', '17:30');
+    await expect(pickerLine(form, '开始日期')).toContainText(chinese(day(1)));
+    await expect(pickerLine(form, '每天结束时间')).toContainText('17:30');
     await form.getByText('请假事由').click();
     await choose(page, '选择请假事由', '其他');
 
@@ -175,8 +189,8 @@ test.describe('student leave', () => {
     await expect(page.locator('.applicant-drawer')).toBeHidden();
     await choose(page, '请选择请假类型', '事假');
     await choose(page, '请选择请假事由', '回家取物');
-    await form.getByLabel('开始时间').fill(`${day(4)}T08:00:00`);
-    await form.getByLabel('结束时间').fill(`${day(4)}T10:00:00`);
+    await pickOn(form, '开始时间', `${day(4)} 08:00`);
+    await pickOn(form, '结束时间', `${day(4)} 10:00`);
 
     await submit(page);
     await expect(confirmBox(page)).toContainText('2.00小时');
@@ -209,11 +223,11 @@ test.describe('student leave', () => {
     await form.getByText('申请人').click();
     await choose(page, '请选择学生', '张子涵');
     await choose(page, '选择请假类型', '病假');
-    await form.getByLabel('开始日期').fill(day(1));
-    await form.getByLabel('结束日期').fill(day(10));
+    await pickOn(form, '开始日期', day(1));
+    await pickOn(form, '结束日期', day(10));
     await form.getByText('星期三').click();
-    await form.getByLabel('每天开始时间').fill('07:30');
-    await form.getByLabel('每天结束时间').fill('11:00');
+    await pickOn(form, '每天开始时间', '07:30');
+    await pickOn(form, '每天结束时间', '11:00');
     await form.getByText('请假事由').click();
     await choose(page, '选择请假事由', '理发');
     await expect(form.getByPlaceholder('请填写短信内容')).toHaveValue(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, pickOn, pickerLine, signIn, topPage } from './fixtures';
 
 const STATES = '/OnClass/GetStudentOnClassAttendState';
 const CHART = '/OnClass/GetStudentOnClassAttend_uChart';
@@ -7,6 +7,7 @@ const SLOTS = '/OnClass/GetAttendTimeList';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const pickerDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const chineseDay = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
 
 /** The last day before today (on the phone's clock) that falls on a weekday, 0 Sunday to 6 Saturday. */
 async function lastWeekday(page: Page, weekday: number): Promise<Date> {
@@ -44,7 +45,7 @@ async function openDrawer(page: Page): Promise<void> {
 /** Opens the drawer and picks a day; returns once the day's radios are shown. */
 async function pickDay(page: Page, day: Date): Promise<void> {
   await openDrawer(page);
-  await drawer(page).getByLabel('日期').fill(pickerDay(day));
+  await pickOn(drawer(page), '日期', pickerDay(day));
   await expect(drawer(page).getByRole('button', { name: '确定' })).toBeEnabled();
 }
 
@@ -144,7 +145,7 @@ test.describe('classroom attendance', () => {
     await expect(drawer(page)).toBeHidden();
     await expect(header(page)).toHaveText(`签到时间：${pickerDay(thursday)} 18:30-19:00`);
     await openDrawer(page);
-    await expect(drawer(page).getByLabel('日期')).toHaveValue(pickerDay(thursday));
+    await expect(pickerLine(drawer(page), '日期')).toContainText(chineseDay(thursday));
     await expect(drawer(page).locator('.slot-radio')).toHaveCount(4);
     await drawer(page).getByRole('button', { name: '关闭' }).click();
     expect(await count(demo, STATES)).toBe(loads);

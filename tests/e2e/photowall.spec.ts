@@ -65,8 +65,12 @@ test.describe('class photo wall', () => {
   test('a school-wide teacher picks the class in the drawer', async ({ page, demo }) => {
     await openWall(page, 'lijun');
     await expect(cells(page)).toHaveCount(0);
+    const hint = topPage(page).locator('.van-empty', { hasText: '请点击筛选，选择年级和班级' });
+    await expect(hint).toBeVisible();
     await filterButton(page).click();
     await expect(drawer(page).getByText('设置')).toBeVisible();
+    // the same order as the record screens' drawer
+    await expect(drawer(page).locator('.van-button')).toHaveText(['关闭', '确定']);
     await drawer(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '请选择班级')).toBeVisible();
     await drawer(page).getByText('班级').click();
@@ -82,6 +86,7 @@ test.describe('class photo wall', () => {
     await expect(cells(page)).toHaveCount(8);
     await expect(cell(page, '陈梓萱')).toBeVisible();
     await expect(drawer(page)).toBeHidden();
+    await expect(hint).toBeHidden();
 
     // a new grade keeps the class in use until a class of it is chosen
     await filterButton(page).click();
@@ -117,7 +122,8 @@ test.describe('class photo wall', () => {
     await expect(card(page)).toContainText('宿舍：1号楼301');
     await expect(card(page)).toContainText('班主任：王芳');
     await expect(card(page)).toContainText('班主任电话：13800000011');
-    await expect(card(page)).toContainText(/证件号：\d{18}/);
+    // the identity number shows only its first and last four digits
+    await expect(card(page)).toContainText(/证件号：\d{4}\*+[\dX]{4}班主任/);
     await page.mouse.click(5, 5);
     await expect(card(page)).toBeHidden();
 

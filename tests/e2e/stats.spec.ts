@@ -68,7 +68,7 @@ test.describe('class score statistics', () => {
     const today = await phoneToday(page);
     await periodButton(page).click();
     const box = page.locator('.period-box');
-    await expect(box.getByRole('button')).toHaveText(['按周查看', '按月查看', '按年查看']);
+    await expect(box.locator('.period-line')).toHaveText(['按周查看', '按月查看', '按年查看']);
 
     await box.getByText('按周查看').click();
     await expect(periodButton(page)).toHaveText('按周');

@@ -189,7 +189,7 @@ test.describe('teacher timetables', () => {
     await screen(page).getByRole('button', { name: '添加课程' }).click();
     const form = page.locator(ADD);
     await form.getByTestId('course-name').click();
-    await form.getByTestId('course-entry').filter({ hasText: '物理' }).click();
+    await form.locator('.course-line').filter({ hasText: '物理' }).click();
     await form.getByTestId('course-color').click();
     await form.locator('[aria-label="选择颜色"]').getByRole('button', { name: '确定' }).click();
     await fillCard(form, 0, { classes: ['高一(1)班'], day: 1, first: 7, last: 7 });
@@ -275,7 +275,7 @@ test.describe('teacher timetables', () => {
     await screen(page).getByRole('button', { name: '添加课程' }).click();
     const form = page.locator(ADD);
     await form.getByTestId('course-name').click();
-    await form.getByTestId('course-entry').filter({ hasText: '物理' }).click();
+    await form.locator('.course-line').filter({ hasText: '物理' }).click();
     await form.getByTestId('course-color').click();
     await form.locator('[aria-label="选择颜色"]').getByRole('button', { name: '确定' }).click();
     await form.locator('[data-button-index="0"]').click();

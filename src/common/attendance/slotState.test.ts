@@ -10,6 +10,7 @@ import type { Outcome } from '@/common/request';
 import type { AttendanceSlot } from '@/types/onClass';
 import { useAttendanceSlots, type SlotState } from './slotState';
 import type { SlotRule } from './slots';
+import { pickerShown } from '../../../tests/unit/picker';
 
 const PAGE = 'pages/index/onClassAttend/delayStudent';
 const ok = (data: AttendanceSlot[]): Outcome<AttendanceSlot[]> => ({
@@ -139,9 +140,7 @@ describe('slot state', () => {
       s.openDrawer();
       await flushPromises();
       expect(s.tempSelectDate.value).toBe('2026/3/5');
-      expect(document.querySelector<HTMLInputElement>('.slot-drawer input[type="date"]')!.value).toBe(
-        '2026-03-05',
-      );
+      expect(pickerShown(document.querySelector('.slot-drawer')!, '日期')).toBe('2026年3月5日');
       expect(radios()).toEqual(['S107:40-08:20', 'S208:30-09:10', 'S309:20-10:00']);
       expect(checkedRadio()).toBe('S107:40-08:20');
       s.hide();

@@ -7,10 +7,10 @@ import { usePendingPhotos, usePhotoRecordUpload } from '@/common/photos';
 import { request } from '@/common/request';
 import type { RequestBody } from '@/types/api';
 import { ScanAudio } from '@/common/base';
+import { useGradeClassCascade } from '@/common/gradeClassCascade';
 import { currentUser, roleOf } from '@/common/session';
 import { idText, textOf } from '@/common/values';
 import { isMaskShown, toast } from '@/platform/dialogs';
-import type { Dept1, Dept2 } from '@/types/dept';
 import type { LeaveFiling, LeaveStudent } from '@/types/leave';
 import * as dept from '@/api/dept';
 import * as leaveSchool from '@/api/leaveSchool';
@@ -205,12 +205,29 @@ export interface LeaveTimes {
 }
 
 export function useLeaveForm(opts: LeaveFormOptions) {
-  const student = ref<LeaveStudent | null>(null);
-  const dept1 = ref<Dept1 | null>(null);
-  const dept2 = ref<Dept2 | null>(null);
-  const dept1list = ref<Dept1[]>([]);
-  const dept2list = ref<Dept2[]>([]);
-  const stulist = ref<LeaveStudent[]>([]);
+  // Choosing a grade or a class clears nothing below it: the next box opens at once instead.
+  const cascade = useGradeClassCascade<LeaveStudent>({
+    grades: async () => {
+      const out = await dept.getDept1ListForAPP(
+        {},
+        { mask: opts.gradeListMask ? undefined : false, needList: true },
+      );
+      return out.kind === 'success' ? out.data : null;
+    },
+    classes: async (dpet1id) => {
+      const out = await dept.getClassListForAPP({ dpet1id }, { needList: true });
+      return out.kind === 'success' ? out.data : null;
+    },
+    students: async (classid) => {
+      const out = await studentApi.getStudentListV3({ classid }, { needList: true });
+      return out.kind === 'success' ? out.data : null;
+    },
+    gradeToast: { position: opts.gradeToast },
+  });
+  const { student, grade: dept1, klass: dept2 } = cascade;
+  const dept1list = cascade.gradeList;
+  const dept2list = cascade.classList;
+  const stulist = cascade.studentList;
   const drawer = ref(false);
   const gradeBox = ref(false);
   const classBox = ref(false);
@@ -238,29 +255,15 @@ export function useLeaveForm(opts: LeaveFormOptions) {
   }
 
   async function getDept1List(): Promise<void> {
-    const out = await dept.getDept1ListForAPP(
-      {},
-      {
-        mask: opts.gradeListMask ? undefined : false,
-        needList: true,
-      },
-    );
-    if (out.kind === 'success') dept1list.value = out.data;
+    await cascade.loadGrades();
   }
 
   async function getDept2List(): Promise<void> {
-    if (!dept1.value) return;
-    const out = await dept.getClassListForAPP({ dpet1id: dept1.value.Item }, { needList: true });
-    if (out.kind !== 'success') return;
-    dept2list.value = out.data;
-    classBox.value = true;
+    if (await cascade.loadClasses()) classBox.value = true;
   }
 
-  async function getStudentList(classid: string | number): Promise<void> {
-    const out = await studentApi.getStudentListV3({ classid }, { needList: true });
-    if (out.kind !== 'success') return;
-    stulist.value = out.data;
-    studentBox.value = true;
+  async function getStudentList(): Promise<void> {
+    if (await cascade.loadStudents()) studentBox.value = true;
   }
 
   /** The row "申请人": the head teacher's own class, the drawer for school-wide roles. */
@@ -275,9 +278,8 @@ export function useLeaveForm(opts: LeaveFormOptions) {
         return;
       }
       // The teacher's own class, named as the teacher's record names it; no grade is chosen.
-      dept1.value = null;
-      dept2.value = { Item: classId, Name: textOf(user?.ClassName_str) };
-      void getStudentList(classId);
+      cascade.fixClass({ Item: classId, Name: textOf(user?.ClassName_str) });
+      void getStudentList();
     } else if (role === 'schoolWide') drawer.value = true;
     else toast('您没有权限操作记录');
   }
@@ -286,33 +288,31 @@ export function useLeaveForm(opts: LeaveFormOptions) {
     gradeBox.value = true;
   }
   function getDept2Info(): void {
-    if (!dept1.value) toast('请选择年级', { position: opts.gradeToast });
-    else void getDept2List();
+    void getDept2List();
   }
   function getStudentInfo(): void {
-    if (!dept2.value) toast('请选择班级');
-    else void getStudentList(dept2.value.Item);
+    void getStudentList();
   }
 
   function setDept1(i: number): void {
     const g = dept1list.value[i];
     if (!g) return;
-    dept1.value = g;
+    cascade.chooseGrade(g);
     gradeBox.value = false;
     void getDept2List();
   }
   function setDept2(i: number): void {
     const c = dept2list.value[i];
     if (!c) return;
-    dept2.value = c;
+    cascade.chooseClass(c);
     classBox.value = false;
-    void getStudentList(c.Item);
+    void getStudentList();
   }
 
   function setStudent(i: number): void {
     const s = stulist.value[i];
     if (!s) return;
-    student.value = s;
+    cascade.chooseStudent(s);
     fatherTel.value = typeof s.Fphone === 'string' ? s.Fphone : '';
     motherTel.value = typeof s.Mphone === 'string' ? s.Mphone : '';
     fatherMsgSend.value = fatherTel.value !== '';

@@ -7,6 +7,15 @@ import type { Query } from '@/platform/pageStack';
 import type { OnClassReason } from '@/types/database';
 import type { LessonEvaluation, LessonReason, LessonScoreRecord } from '@/types/scoreItem';
 import { weekname } from '@/common/home/homeRules';
+import { toast } from '@/platform/dialogs';
+import { ref } from 'vue';
+import {
+  isOnClassItem,
+  loadOnClassItemId,
+  loadOnClassReasons,
+  NO_ON_CLASS_ITEM,
+  onClassTabsOf,
+} from './onClassReasons';
 
 /** The lesson as the home tab names it in the page address, every value a text. */
 export interface Lesson {
@@ -92,4 +101,36 @@ export function evaluationOf(
     lessonName: `第${l.lessonOrder}节`,
     Reasons: JSON.stringify(reasons.map(({ name, FS, ID }) => ({ name, FS, ID, checked: true }))),
   };
+}
+
+/**
+ * What every lesson evaluation screen reads when it opens: the on-class reasons in their two tabs
+ * and the score item they are filed under ("" until, and unless, the setting is read). Replies
+ * that come after the screen closed (`alive` false) are dropped.
+ */
+export function useLessonReasons(alive: () => boolean = () => true) {
+  const tabs = ref(onClassTabsOf<LessonReason>([], (r) => r.FS));
+  const itemId = ref('');
+
+  async function loadReasons(): Promise<void> {
+    const reasons = (await loadOnClassReasons()).map(lessonReasonOf);
+    if (alive()) tabs.value = onClassTabsOf(reasons, (r) => r.FS);
+  }
+
+  /** The setting as read, null when it was not (or the screen closed meanwhile). */
+  async function loadItemId(): Promise<string | null> {
+    const id = await loadOnClassItemId();
+    if (id === null || !alive()) return null;
+    itemId.value = id;
+    return id;
+  }
+
+  /** The item to file under; without one, the toast that says so and null. */
+  function itemToFile(): string | null {
+    if (isOnClassItem(itemId.value)) return itemId.value;
+    toast(NO_ON_CLASS_ITEM, { duration: 2000 });
+    return null;
+  }
+
+  return { tabs, itemId, loadReasons, loadItemId, itemToFile };
 }

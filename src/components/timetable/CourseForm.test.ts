@@ -67,8 +67,8 @@ describe('course form', () => {
     expect(cardTexts('card-teacher')).toEqual(['王芳']);
 
     await tap('[data-testid="course-name"]');
-    await until(() => top().findAll('[data-testid="course-entry"]').length > 0);
-    await tap('[data-testid="course-entry"]', '物理');
+    await until(() => top().findAll('.course-line').length > 0);
+    await tap('.course-line', '物理');
     await tap('[data-testid="course-color"]');
     await confirmBox('选择颜色');
     expect(top().find('[data-testid="course-color"] .van-cell__value').text()).toBe('#ff000099');

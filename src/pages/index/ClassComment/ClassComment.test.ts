@@ -92,7 +92,7 @@ describe('class score record search', () => {
     await change('上课睡觉');
     expect(boxText()).toContain('待改进');
     expect(boxText()).toContain('表扬');
-    const reason = [...document.querySelectorAll<HTMLElement>('.onclass-reason')].find((b) =>
+    const reason = [...document.querySelectorAll<HTMLElement>('.onclass-page .reason')].find((b) =>
       b.textContent?.includes('课堂秩序混乱'),
     )!;
     reason.click();

@@ -9,6 +9,7 @@ import { closeToasts, isMaskShown } from '@/platform/dialogs';
 import { storage } from '@/platform/storage';
 import { loadPage } from '@/pageLoader';
 import type { PagePath } from '@/config/pages';
+import { pickOn, pickerShown } from '../../../../tests/unit/picker';
 
 let demo: Awaited<ReturnType<typeof startDemo>>;
 /** Set by a property run: the reply every request gets in place of the demo's. */
@@ -253,14 +254,21 @@ describe('names of another kind in the lists of the one-off form', () => {
     expect(diseases.includes('')).toBe(false);
     await tap(items()[0]);
     await tap(items()[0]);
-    for (const [label, moment] of [
-      ['开始时间', '2030-01-02T10:00'],
-      ['结束时间', '2030-01-02T12:00'],
-    ]) {
-      const picker = top(FORM).querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
-      picker.value = moment!;
-      picker.dispatchEvent(new Event('change'));
+    for (const [label, hour] of [
+      ['开始时间', '10时'],
+      ['结束时间', '12时'],
+    ] as const) {
+      await pickOn(
+        top(FORM),
+        label,
+        [
+          ['2030年', '1月', '2日'],
+          [hour, '00分'],
+        ],
+        () => settle(),
+      );
     }
+    expect(pickerShown(top(FORM), '开始时间')).toBe('2030年1月2日 10:00');
     (top(FORM).querySelector('[data-button-index="0"]') as HTMLElement).click();
     await settle();
     expect(errors).toEqual([]);
@@ -284,6 +292,8 @@ describe('names of another kind in the lists of the one-off form', () => {
       ClassName_str: '7',
       QJType_str: '病假',
       QJContent_str: expect.stringMatching(/^【7】/),
+      StartDt_dt: '2030-01-02 10:00:00',
+      EndDt_dt: '2030-01-02 12:00:00',
     });
     // ids go back as the lists sent them
     const grade = demo.requests('/Dept/GetClassListForAPP')[0]!.body as Record<string, unknown>;

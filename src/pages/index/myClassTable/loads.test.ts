@@ -108,7 +108,7 @@ describe('teacher timetables and course forms', () => {
           expect(isMaskShown()).toBe(false);
           await tapAll(path, [
             '[data-testid="course-name"]',
-            '[data-testid="course-entry"]',
+            '.course-line',
             '[data-testid="card-teacher"]',
             '[aria-label="选择老师"] .van-button--primary',
             '[data-testid="card-classes"]',

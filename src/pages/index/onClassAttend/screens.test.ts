@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import type { PagePath } from '@/config/pages';
 import '@/common/attendance/studentHandover';
 import { useScreens } from '../../../../tests/unit/screens';
+import { pickOn } from '../../../../tests/unit/picker';
 
 // no canvas here: the chart is drawn in the browser tests
 vi.mock('@/components/ui/EChart.vue', () => ({ default: { props: ['option'], render: () => null } }));
@@ -118,9 +119,8 @@ describe('late and unswiped students', () => {
     const drawer = () => document.querySelector('.slot-drawer')!;
     await top().find('.title-button.pressable').trigger('click');
     await settle();
-    const input = drawer().querySelector<HTMLInputElement>('input[type="date"]')!;
-    input.value = '2026-03-07'; // a Saturday: the first grade has no slots
-    input.dispatchEvent(new Event('change'));
+    // a Saturday: the first grade has no slots
+    await pickOn(drawer(), '日期', [['2026年', '3月', '7日']], () => settle());
     await until(() => sent('/OnClass/GetAttendTimeList').length === 2);
     expect(sent('/OnClass/GetAttendTimeList')[1]).toMatchObject({ deptid: '1', weekid: 6 });
     expect(drawer().querySelectorAll('.slot-radio')).toHaveLength(0);

@@ -117,7 +117,7 @@ describe('lesson evaluation screens', () => {
             '[data-testid="term-week"]',
             '.chooser .van-button--primary',
             '.cell.filled',
-            '[data-testid="lesson-reason"]',
+            '.reasons .reason',
           ]);
           expect(errors).toEqual([]);
           closeToasts();

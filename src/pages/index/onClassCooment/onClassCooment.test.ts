@@ -23,8 +23,8 @@ const popupShown = () =>
   !!top().element.querySelector('.comment-popup');
 const reason = (name: string) =>
   top()
-    .findAll('[data-testid="lesson-reason"]')
-    .find((r) => r.find('.name').text() === name)!;
+    .findAll('.reasons .reason')
+    .find((r) => r.find('.content').text() === name)!;
 const sentClasses = () => sent(SCORE).map((b) => JSON.parse(b.ScoreRecord as string).classid);
 
 /** Opens on Wednesday 2026/09/09: wangfang teaches 数学 to 高一(1)班 and 高一(2)班 in its second lesson. */
@@ -43,7 +43,7 @@ async function openScreen(): Promise<void> {
 
 async function openLesson(): Promise<void> {
   await cell(3, 1).trigger('click');
-  await until(() => top().findAll('[data-testid="lesson-reason"]').length > 0);
+  await until(() => top().findAll('.reasons .reason').length > 0);
 }
 
 describe('lesson comment on the school timetable', () => {
