@@ -43,6 +43,57 @@ function localIconFont(): Plugin {
   };
 }
 
+// The sign-in screen is the first page of every start: its chunk (with the chunks and CSS it
+// imports) and the pictures it draws at once are named in the page itself, so they load beside
+// the entry instead of one after the other.
+const ENTRY_SCREEN = 'src/pages/login/login.vue';
+const ENTRY_PICTURES = ['setting.png', 'logo-teacher.png', 'user.png', 'lock.png'];
+
+function entryScreenPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'entry-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(ENTRY_SCREEN));
+        if (!screen) throw new Error(`no chunk for ${ENTRY_SCREEN}`);
+        const entryFiles = new Set<string>();
+        const addEntry = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || entryFiles.has(file)) return;
+          entryFiles.add(file);
+          c.imports.forEach(addEntry);
+        };
+        chunks.filter((c) => c.isEntry).forEach((c) => addEntry(c.fileName));
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || entryFiles.has(file) || scripts.includes(file)) return;
+          scripts.push(file);
+          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          c.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: base + f })),
+          ...ENTRY_PICTURES.map((f) => link({ rel: 'preload', as: 'image', href: `${base}static/${f}` })),
+        ];
+      },
+    },
+  };
+}
+
 function origin(url: string): string {
   try {
     return new URL(url).origin;
@@ -137,6 +188,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      entryScreenPreload(),
       precompress(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

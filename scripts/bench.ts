@@ -1,18 +1,25 @@
-// npm run bench: sizes, Lighthouse and in-browser timings of the built app in one report,
-// printed and written to docs/performance.md. A benchmark, not a test: nothing here fails CI.
+// npm run bench: what a teacher on a cheap phone feels, each figure beside its reference from the
+// same run, printed and written to docs/performance.md. A benchmark, not a test: nothing here
+// fails CI, and no figure of it is checked by a timed test.
 import { spawnSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 import lighthouse, { startFlow } from 'lighthouse';
 import { launch as launchPuppeteer, type Browser as PBrowser } from 'puppeteer-core';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDemo, type DemoServer } from '../demo/server';
 import { startStatic } from './serve.mjs';
-import { sizes, sqlEngine, sqlEngineUsers } from './budget.mjs';
+import { sizes } from './budget.mjs';
+import { buildFloor } from './bench/floor';
+import { appendTimes, backToHome, formRun, tapToContent, throttle } from './bench/phone';
 
 interface Row {
   figure: string;
   value: string;
-  budget: string;
+  reference: string;
+  /** The goal and whether this run meets it; null where the figure has no goal. */
+  goal: string;
+  holds: boolean | null;
   how: string;
 }
 
@@ -25,11 +32,9 @@ function median(xs: number[]): number {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
-function spread(xs: number[], fmt: (n: number) => string): string {
-  return `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}`;
-}
 function stat(xs: number[], fmt: (n: number) => string): string {
-  return `${fmt(median(xs))} (spread ${spread(xs, fmt)}, n=${xs.length})`;
+  if (!xs.length) return 'not measured';
+  return `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}, n=${xs.length})`;
 }
 
 function chromiumPath(): string {
@@ -51,61 +56,47 @@ const chromeArgs = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-// --- sizes ---------------------------------------------------------------------------------
-function sizeRows(): void {
-  const login = sizes('dist', 'src/pages/login/login.vue');
-  const home = sizes('dist', 'src/pages/index/index.vue');
-  const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
-    string,
-    { file: string; isDynamicEntry?: boolean }
-  >;
-  const pageFiles = new Set(
-    Object.entries(manifest)
-      .filter(([src]) => src.startsWith('src/pages/'))
-      .map(([, m]) => m.file.replace(/^assets\//, '')),
-  );
-  const pageRows = login.rows.filter((r) => pageFiles.has(r.file));
-  const largest = pageRows.sort((a, b) => b.gzip - a.gzip)[0];
-  const heavy = login.firstLoad.filter((r) => /echarts|sql/i.test(r.file));
+// --- bytes ---------------------------------------------------------------------------------
+/** What the app server sends for a file of the build: its brotli sibling, or the file. */
+function servedBytes(dir: string, url: string): number {
+  const file = path.join(dir, url.replace(/^\//, ''));
+  if (fs.existsSync(file + '.br')) return fs.statSync(file + '.br').size;
+  return fs.existsSync(file) ? fs.statSync(file).size : 0;
+}
+
+/** The sign-in screen's critical path: the page and everything it names (scripts, CSS, preloads, pictures). */
+function signInPath(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((u) => !/manifest\.webmanifest$|app-icon-192\.png$/.test(u) || html.includes(`<img src="${u}"`));
+  return ['/index.html', ...new Set(named)];
+}
+
+function byteRows(dir: string): void {
+  const signIn = signInPath(dir);
+  const signInBytes = signIn.reduce((t, u) => t + servedBytes(dir, u), 0);
+  const home = sizes(dir, 'src/pages/index/index.vue');
+  const homeOnly = home.firstLoad.filter((r: { file: string }) => !signIn.includes(`/assets/${r.file}`));
+  const homeBytes =
+    signInBytes +
+    homeOnly.reduce((t: number, r: { file: string }) => t + servedBytes(dir, `/assets/${r.file}`), 0);
   rows.push(
     {
-      figure: 'sign-in first load (JS + CSS + fonts)',
-      value: `${kb(login.firstGzip)} gzip, ${kb(login.firstBrotli)} brotli, ${login.firstLoad.length} files`,
-      budget: '≤ 100 KB compressed',
-      how: 'build manifest: entry, sign-in chunk, their static imports and CSS',
+      figure: 'sign-in critical path',
+      value: `${kb(signInBytes)} in ${signIn.length} files`,
+      reference: '—',
+      goal: '—',
+      holds: null,
+      how: 'the page and every file it names (entry, preloaded sign-in chunk and CSS, pictures), as the app server sends them (brotli)',
     },
     {
-      figure: 'home tab first load',
-      value: `${kb(home.firstGzip)} gzip, ${kb(home.firstBrotli)} brotli`,
-      budget: '—',
-      how: 'as above, for the home tab chunk',
-    },
-    {
-      figure: 'largest page chunk',
-      value: largest ? `${largest.file}: ${kb(largest.gzip)} gzip, ${kb(largest.brotli)} brotli` : '—',
-      budget: '—',
-      how: 'compressed sizes of the page chunks',
-    },
-    {
-      figure: 'pages as lazy chunks',
-      value: `${Object.entries(manifest).filter(([s, m]) => s.startsWith('src/pages/') && m.isDynamicEntry).length} of ${pageFiles.size}`,
-      budget: 'all',
-      how: 'build manifest: every page a dynamic entry',
-    },
-    {
-      figure: 'SQL engine (script and WebAssembly)',
-      value: (() => {
-        const e = sqlEngine('dist');
-        return `${kb(e.reduce((t, r) => t + r.gzip, 0))} gzip, ${kb(e.reduce((t, r) => t + r.brotli, 0))} brotli, fetched by ${sqlEngineUsers(manifest).length} set-up screens only`;
-      })(),
-      budget: 'only the set-up screens',
-      how: 'build output: the engine chunk and its .wasm compressed; build manifest: the pages that reach them',
-    },
-    {
-      figure: 'charts / SQL engine in the first load',
-      value: heavy.length ? heavy.map((r) => r.file).join(', ') : 'absent',
-      budget: 'absent',
-      how: 'first-load file names',
+      figure: 'home tab critical path',
+      value: `${kb(homeBytes)} in ${signIn.length + homeOnly.length} files`,
+      reference: '—',
+      goal: '—',
+      holds: null,
+      how: 'the sign-in path and the home chunk with its imports and CSS (build manifest), brotli',
     },
   );
 }
@@ -218,36 +209,132 @@ function metrics(lhr: {
   };
 }
 
-function lighthouseRows(name: string, runs: LhMetrics[], timespan: boolean): void {
-  if (!runs.length) {
-    rows.push({ figure: `Lighthouse ${name}`, value: 'no run completed', budget: '≥ 98', how: '' });
-    return;
-  }
-  const pick = (k: keyof LhMetrics) => runs.map((r) => r[k]);
+function lighthouseRows(name: string, runs: LhMetrics[], timespan: boolean, minScore: number): void {
   const how = timespan
-    ? 'Lighthouse 12.8.2 mobile default, timespan from tapping "登录" to the home tab drawn (the tab has no address of its own), median of runs'
-    : 'Lighthouse 12.8.2 mobile default (simulated slow 4G, 4× CPU), navigation, median of runs';
+    ? 'Lighthouse 12.8.2 mobile, timespan from tapping "登录" to the home tab drawn and filled (the tab has no address of its own; a timespan has no FCP or LCP)'
+    : 'Lighthouse 12.8.2 mobile default (simulated slow 4G, 4× CPU), navigation';
+  const pick = (k: keyof LhMetrics) => runs.map((r) => r[k]).filter((v) => Number.isFinite(v));
+  const scores = pick('score');
+  const cls = pick('cls');
+  rows.push({
+    figure: `Lighthouse ${name}: score`,
+    value: stat(scores, String),
+    reference: '—',
+    goal: `≥ ${minScore}`,
+    holds: scores.length ? median(scores) >= minScore : false,
+    how,
+  });
   if (!timespan) {
     rows.push({
-      figure: `Lighthouse ${name}: performance score`,
-      value: stat(pick('score'), String),
-      budget: '≥ 98',
+      figure: `Lighthouse ${name}: FCP`,
+      value: stat(pick('fcp'), ms),
+      reference: '—',
+      goal: '—',
+      holds: null,
       how,
     });
-    rows.push({ figure: `Lighthouse ${name}: FCP`, value: stat(pick('fcp'), ms), budget: '—', how });
-    rows.push({ figure: `Lighthouse ${name}: LCP`, value: stat(pick('lcp'), ms), budget: '—', how });
-    rows.push({ figure: `Lighthouse ${name}: Speed Index`, value: stat(pick('si'), ms), budget: '—', how });
+    rows.push({
+      figure: `Lighthouse ${name}: LCP`,
+      value: stat(pick('lcp'), ms),
+      reference: '—',
+      goal: '—',
+      holds: null,
+      how,
+    });
   }
-  rows.push({ figure: `Lighthouse ${name}: TBT`, value: stat(pick('tbt'), ms), budget: '—', how });
+  rows.push({
+    figure: `Lighthouse ${name}: TBT`,
+    value: stat(pick('tbt'), ms),
+    reference: '—',
+    goal: '—',
+    holds: null,
+    how,
+  });
   rows.push({
     figure: `Lighthouse ${name}: CLS`,
-    value: stat(pick('cls'), (n) => n.toFixed(3)),
-    budget: '—',
+    value: stat(cls, (n) => n.toFixed(3)),
+    reference: '—',
+    goal: '≤ 0.01',
+    holds: cls.length ? Math.max(...cls) <= 0.01 : false,
     how,
   });
 }
 
-// --- in-browser timings ------------------------------------------------------------------------
+// --- sign-in form usable, against the framework floor --------------------------------------
+async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+async function formRows(browser: Browser, appUrl: string, floorUrl: string, runs: number): Promise<void> {
+  const app: Awaited<ReturnType<typeof formRun>>[] = [];
+  const floor: Awaited<ReturnType<typeof formRun>>[] = [];
+  // interleaved, so that a busy moment of the machine meets both
+  for (let i = 0; i < runs; i++) {
+    for (const [url, out] of [
+      [appUrl, app],
+      [floorUrl, floor],
+    ] as const) {
+      const context = await newContext(browser, url);
+      out.push(await formRun(context, `${url}/`, 8000));
+      await context.close();
+    }
+  }
+  const ua = app.map((r) => r.usable);
+  const uf = floor.map((r) => r.usable);
+  const ratio = median(ua) / median(uf);
+  const how =
+    'Playwright, fresh context each run, CDP slow 4G (562.5 ms, 1.47 Mbit/s) and 4× CPU: navigation start to both fields visible, enabled and not covered';
+  rows.push({
+    figure: 'sign-in form usable, slow 4G + 4× CPU',
+    value: stat(ua, ms),
+    reference: `framework floor ${stat(uf, ms)}; ratio ${ratio.toFixed(2)}`,
+    goal: '≤ 1.15 × the floor',
+    holds: ratio <= 1.15,
+    how: `${how}; the floor is the same form in a minimal Vue 3 + Vant app built by the bench`,
+  });
+  const lcps = [...new Set(app.map((r) => r.lcp))];
+  rows.push({
+    figure: 'sign-in largest paint (LCP element)',
+    value: lcps.join('; '),
+    reference: `floor: ${[...new Set(floor.map((r) => r.lcp))].join('; ')}`,
+    goal: 'not the splash',
+    holds: lcps.every((l) => !/splash|app-icon/.test(l)),
+    how: 'the last largest-contentful-paint entry, 8 s after the form was usable',
+  });
+  const before = app.map((r) => r.bytesBefore);
+  rows.push({
+    figure: 'first visit: transfer until the form is usable',
+    value: `${stat(before, kb)}, ${median(app.map((r) => r.requestsBefore))} responses`,
+    reference: `floor ${stat(
+      floor.map((r) => r.bytesBefore),
+      kb,
+    )}`,
+    goal: '≤ 70 KB',
+    holds: median(before) <= 70 * 1024,
+    how: 'every response of the context (service worker included), compressed body and headers, finished by the moment the form was usable',
+  });
+  rows.push({
+    figure: 'first visit: whole transfer (precache, fonts and all)',
+    value: `${stat(
+      app.map((r) => r.bytesAll),
+      kb,
+    )}, ${median(app.map((r) => r.requestsAll))} responses`,
+    reference: `floor ${stat(
+      floor.map((r) => r.bytesAll),
+      kb,
+    )}`,
+    goal: 'the service worker and its precache only after the form is usable',
+    holds: app.every((r) => !r.workerEarly),
+    how: 'as above, until 8 s after the form was usable',
+  });
+}
+
+// --- tap to content ------------------------------------------------------------------------
 async function signIn(page: Page, user: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '选择学校' }).click();
@@ -255,164 +342,111 @@ async function signIn(page: Page, user: string): Promise<void> {
   await page.getByPlaceholder('请输入用户名').fill(user);
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-page="pages/index/index"]').waitFor();
-  await page.waitForTimeout(1000);
+  await page.locator('[data-page="pages/index/index"] .tile').first().waitFor();
+  await page.waitForTimeout(1500);
 }
 
-/** Tap on a tile (or button) to the top page's frame drawn with content, timed in the page. */
-async function tapToDrawn(page: Page, tile: string, target: string): Promise<number> {
-  return page.evaluate(
-    ({ tile, target }) =>
-      new Promise<number>((resolve, reject) => {
-        const el = [...document.querySelectorAll<HTMLElement>('[data-page="pages/index/index"] .tile')].find(
-          (e) => e.textContent?.trim() === tile,
-        );
-        if (!el) return reject(new Error(`no tile ${tile}`));
-        const t0 = performance.now();
-        const check = () => {
-          const frame = document.querySelector(
-            `.page-frame.layer:not(.covered)[data-page="${target}"] .page-scroll`,
-          );
-          if (frame && frame.children.length && frame.textContent?.trim()) {
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-          } else requestAnimationFrame(check);
-        };
-        el.click();
-        requestAnimationFrame(check);
-      }),
-    { tile, target },
-  );
+const TARGETS = [
+  {
+    kind: 'list page',
+    tile: '点评查看',
+    path: 'pages/index/CommentRecord/commentRecord',
+    content: '[data-testid="record-card"]',
+    drawn: 'the first record card',
+  },
+  {
+    kind: 'chart page',
+    tile: '班级点评查看',
+    path: 'pages/index/ClassComment/ClassComment',
+    content: 'canvas',
+    drawn: 'a chart canvas painted',
+  },
+];
+
+async function tapRows(browser: Browser, appUrl: string, runs: number): Promise<void> {
+  for (const t of TARGETS) {
+    for (const cpu of [1, 4]) {
+      const first: number[] = [];
+      const warm: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const context = await newContext(browser, appUrl);
+        const page = await context.newPage();
+        await signIn(page, 'lijun');
+        const cdp = await context.newCDPSession(page);
+        await throttle(cdp, { cpu });
+        first.push(await tapToContent(page, t.tile, t.path, t.content).catch(() => NaN));
+        await backToHome(page);
+        for (let j = 0; j < 5; j++) {
+          await page.waitForTimeout(300);
+          warm.push(await tapToContent(page, t.tile, t.path, t.content).catch(() => NaN));
+          await backToHome(page);
+        }
+        await context.close();
+      }
+      const how = `Playwright, built app on the local link, CDP ${cpu}× CPU: in-page time from the tile's click to ${t.drawn}`;
+      const ok = (xs: number[]) => xs.filter((x) => Number.isFinite(x));
+      rows.push({
+        figure: `tap to content, ${t.kind} ("${t.tile}"), first open, ${cpu}× CPU`,
+        value: stat(ok(first), ms),
+        reference: '—',
+        goal: cpu === 4 ? '≤ 400 ms' : '—',
+        holds: cpu === 4 ? ok(first).length > 0 && median(ok(first)) <= 400 : null,
+        how: `${how}; a fresh context each run`,
+      });
+      rows.push({
+        figure: `tap to content, ${t.kind} ("${t.tile}"), warm, ${cpu}× CPU`,
+        value: stat(ok(warm), ms),
+        reference: '—',
+        goal: cpu === 4 ? '≤ 150 ms' : '—',
+        holds: cpu === 4 ? ok(warm).length > 0 && median(ok(warm)) <= 150 : null,
+        how: `${how}; five further opens per run`,
+      });
+    }
+  }
 }
 
-async function backToHome(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        history.back();
-        const check = () => {
-          if (document.querySelector('.page-frame.layer:not(.covered)[data-page="pages/index/index"]'))
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+// --- appending pages to a long record search --------------------------------------------------
+async function appendRows(browser: Browser, appUrl: string, demo: DemoServer, runs: number): Promise<void> {
+  const AT = [10, 100, 500];
+  const model = demo.db.scoreRecords[0];
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`;
+  let id = demo.db.scoreRecords.reduce((m, r) => Math.max(m, r.ID), 0);
+  for (let i = 0; i < 520; i++) demo.db.scoreRecords.push({ ...model, ID: ++id, ActionDt: today });
+  const byCount = new Map<number, number[]>(AT.map((n) => [n, []]));
+  const t = TARGETS[0];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext(browser, appUrl);
+    const page = await context.newPage();
+    await signIn(page, 'lijun');
+    await tapToContent(page, t.tile, t.path, t.content);
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, { cpu: 4 });
+    for (const [n, ms] of await appendTimes(page, t.path, t.content, AT)) byCount.get(n)?.push(ms);
+    await context.close();
+  }
+  const base = byCount.get(10) ?? [];
+  for (const n of AT) {
+    const xs = byCount.get(n) ?? [];
+    const ratio = base.length && xs.length ? median(xs) / median(base) : NaN;
+    rows.push({
+      figure: `record search: one page appended to ${n} records, 4× CPU`,
+      value: stat(xs, ms),
+      reference: n === 10 ? '—' : `${ratio.toFixed(2)} × the append to 10 records`,
+      goal: n === 500 ? '≤ 1.3 × the append to 10' : '—',
+      holds: n === 500 ? ratio <= 1.3 : null,
+      how: 'Playwright, "点评查看" with 520 records of today, CDP 4× CPU: scroll to the end to the next 10 cards drawn',
+    });
+  }
 }
 
-function tileLocator(page: Page, name: string) {
-  return page.locator('[data-page="pages/index/index"]').getByRole('button', { name, exact: true });
-}
-
-async function tileSelector(page: Page, name: string): Promise<string | null> {
-  return (await tileLocator(page, name).count()) ? name : null;
-}
-
-async function timings(appUrl: string, demo: DemoServer): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromeArgs.filter((a) => !a.startsWith('--headless')),
-  });
-  const context = await browser.newContext({
-    baseURL: appUrl,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  // Functions handed to the page are compiled with kept names; give the page the helper they call.
-  await context.addInitScript('window.__name = (f) => f');
+// --- heap ----------------------------------------------------------------------------------
+async function heapRow(browser: Browser, appUrl: string): Promise<void> {
+  const context = await newContext(browser, appUrl);
   const page = await context.newPage();
   await signIn(page, 'lijun');
-  const targets: [string, string, string][] = [
-    ['list page', '点评查看', 'pages/index/CommentRecord/commentRecord'],
-    ['form page', '学生请假', 'pages/index/LeaveSchool/LeaveSchool'],
-  ];
-  for (const [kind, tile, path] of targets) {
-    if (!(await tileSelector(page, tile))) {
-      rows.push({
-        figure: `tap to drawn, ${kind}`,
-        value: `tile "${tile}" not on the home tab`,
-        budget: '≤ 100 ms median',
-        how: '',
-      });
-      continue;
-    }
-    const taps: number[] = [];
-    const backs: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      const t = await tapToDrawn(page, tile, path).catch(() => NaN);
-      taps.push(t);
-      if (!Number.isFinite(t)) break;
-      await page.waitForTimeout(300);
-      backs.push(await backToHome(page));
-      await page.waitForTimeout(200);
-    }
-    const ok = taps.filter((t) => Number.isFinite(t));
-    rows.push({
-      figure: `tap on home tile to page drawn, ${kind} ("${tile}")`,
-      value: ok.length ? stat(ok, ms) : 'not measured',
-      budget: '≤ 100 ms median',
-      how: 'Playwright, built app, in-page performance.now from click to the new frame drawn with content',
-    });
-    rows.push({
-      figure: `back to the home tab drawn (from ${kind})`,
-      value: stat(backs, ms),
-      budget: '—',
-      how: 'history.back() to the home frame uncovered',
-    });
-  }
-
-  // Scrolling a record search through 10 pages: today gets 120 more score records.
-  if (await tileSelector(page, '点评查看')) {
-    const model = demo.db.scoreRecords[0];
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`;
-    let id = demo.db.scoreRecords.reduce((m, r) => Math.max(m, r.ID), 0);
-    for (let i = 0; i < 120; i++) demo.db.scoreRecords.push({ ...model, ID: ++id, ActionDt: today });
-    await tileLocator(page, '点评查看').click();
-    const frame = page.locator(
-      '.page-frame.layer:not(.covered)[data-page="pages/index/CommentRecord/commentRecord"]',
-    );
-    await frame.waitFor();
-    const perPage = await page.evaluate(async () => {
-      const scroller = document.querySelector<HTMLElement>(
-        '.page-frame.layer:not(.covered)[data-page="pages/index/CommentRecord/commentRecord"] .page-scroll',
-      );
-      if (!scroller) return [];
-      const times: number[] = [];
-      await new Promise((r) => setTimeout(r, 1500));
-      for (let i = 0; i < 10; i++) {
-        const before = scroller.scrollHeight;
-        const t0 = performance.now();
-        scroller.scrollTop = scroller.scrollHeight;
-        scroller.dispatchEvent(new Event('scroll'));
-        const grew = await new Promise<boolean>((resolve) => {
-          const stop = performance.now() + 5000;
-          const check = () => {
-            if (scroller.scrollHeight > before) requestAnimationFrame(() => resolve(true));
-            else if (performance.now() > stop) resolve(false);
-            else requestAnimationFrame(check);
-          };
-          check();
-        });
-        if (!grew) break;
-        times.push(performance.now() - t0);
-      }
-      return times;
-    });
-    rows.push({
-      figure: 'record search: time per appended page',
-      value: perPage.length ? `${stat(perPage, ms)}, ${perPage.length} pages appended` : 'no page appended',
-      budget: '—',
-      how: 'Playwright: scroll to the end, time until the list has grown and is drawn',
-    });
-    await page.goBack();
-  }
-
-  await setupFirstOpen(browser, appUrl, demo);
-
-  // Heap after opening and closing 30 pages.
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -420,141 +454,104 @@ async function timings(appUrl: string, demo: DemoServer): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage');
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
-  const tiles = ['点评查看', '学生请假', '学生点评', '班级评分统计', '班级相册'];
-  const available: string[] = [];
-  for (const t of tiles) if (await tileSelector(page, t)) available.push(t);
-  if (available.length) {
-    // One warm-up round so that each page's code is loaded before the first reading.
-    for (const t of available) {
-      await tileLocator(page, t).click();
-      await page.waitForTimeout(400);
-      await page.goBack();
-      await page.waitForTimeout(200);
-    }
-    const start = await heap();
-    for (let i = 0; i < 30; i++) {
-      const t = available[i % available.length];
-      await tileLocator(page, t).click();
-      await page.waitForTimeout(400);
-      await page.goBack();
-      await page.waitForTimeout(200);
-    }
-    const end = await heap();
-    rows.push({
-      figure: 'JS heap after 30 pages opened and closed',
-      value: `${kb(start)} → ${kb(end)} (${(((end - start) / start) * 100).toFixed(1)} %)`,
-      budget: 'within 10 % of its start',
-      how: 'CDP: garbage collected, Runtime.getHeapUsage, after a warm-up round',
-    });
+  const tiles = ['点评查看', '学生请假', '学生点评', '班级点评查看', '班级相册'];
+  const readings: number[] = [await heap()];
+  for (let i = 0; i < 50; i++) {
+    const tile = tiles[i % tiles.length];
+    await page
+      .locator('[data-page="pages/index/index"]')
+      .getByRole('button', { name: tile, exact: true })
+      .click();
+    await page.waitForTimeout(500);
+    await backToHome(page);
+    if ((i + 1) % 10 === 0) readings.push(await heap());
   }
-  await browser.close();
-}
-
-/**
- * The course chooser opened for the first time in a fresh browser at 4× CPU: from the tap to
- * the list drawn with the stored choice read, the SQL engine fetched and started on the way.
- */
-async function setupFirstOpen(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  appUrl: string,
-  demo: DemoServer,
-): Promise<void> {
-  const PATH = 'pages/index/schoolTimetable/selectmycourse';
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({
-      baseURL: appUrl,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript('window.__name = (f) => f');
-    const page = await context.newPage();
-    // the school's menu names the set-up screen
-    demo.fault({
-      path: '/bmsDepartInfo/GetAppTeacherIndexBtn',
-      reply: {
-        code: 0,
-        msg: '',
-        data: [
-          {
-            appType: 3,
-            isStop: 0,
-            appName: '任教学科',
-            appIcon: 'pics/menu/t.png',
-            bg: '#fff',
-            appUrl: './schoolTimetable/selectmycourse',
-            isOpenView: 0,
-          },
-        ],
-      },
-    });
-    await signIn(page, 'lijun');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const t = await page
-      .evaluate(
-        (target) =>
-          new Promise<number>((resolve, reject) => {
-            const el = [
-              ...document.querySelectorAll<HTMLElement>('[data-page="pages/index/index"] .tile'),
-            ].find((e) => e.textContent?.trim() === '任教学科');
-            if (!el) return reject(new Error('no tile'));
-            const t0 = performance.now();
-            const check = () => {
-              const drawn = document.querySelector(
-                `.page-frame.layer:not(.covered)[data-page="${target}"] .van-switch`,
-              );
-              const engine = performance.getEntriesByType('resource').some((r) => r.name.endsWith('.wasm'));
-              if (drawn && engine)
-                setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - t0)), 0);
-              else requestAnimationFrame(check);
-            };
-            el.click();
-            requestAnimationFrame(check);
-          }),
-        PATH,
-      )
-      .catch(() => NaN);
-    times.push(t);
-    demo.clearFaults();
-    await context.close();
-  }
-  const ok = times.filter((t) => Number.isFinite(t));
+  await context.close();
+  const [start, end] = [readings[0], readings[readings.length - 1]];
+  const tenth = readings[1];
   rows.push({
-    figure: 'set-up screen (course chooser) first open, 4× CPU',
-    value: ok.length ? stat(ok, ms) : 'not measured',
-    budget: '—',
-    how: 'Playwright, fresh browser context each run, CDP CPU throttling 4×: tap to the list drawn and the SQL engine fetched',
+    figure: 'JS heap over 50 page opens from a fresh session',
+    value: `${kb(start)} → ${kb(end)} (every 10 opens: ${readings.map(kb).join(', ')})`,
+    reference: `after the first 10 opens (every page's code loaded): ${kb(tenth)}; growth since ${(((end - tenth) / tenth) * 100).toFixed(1)} %`,
+    goal: 'within 10 % of the reading after 10 opens',
+    holds: end <= tenth * 1.1,
+    how: 'CDP: garbage collected twice, Runtime.getHeapUsage; five pages opened and closed in turn',
   });
 }
 
 // --- report --------------------------------------------------------------------------------
 function table(): string {
-  const lines = ['| figure | value | budget | how measured |', '|---|---|---|---|'];
-  for (const r of rows) lines.push(`| ${r.figure} | ${r.value} | ${r.budget} | ${r.how} |`);
+  const lines = [
+    '| figure | value: median (range, runs) | reference, same run | goal | holds | how measured |',
+    '|---|---|---|---|---|---|',
+  ];
+  const mark = (h: boolean | null) => (h === null ? '' : h ? 'yes' : 'no');
+  for (const r of rows)
+    lines.push(`| ${r.figure} | ${r.value} | ${r.reference} | ${r.goal} | ${mark(r.holds)} | ${r.how} |`);
   return lines.join('\n');
 }
 
+function goals(): string {
+  return rows
+    .filter((r) => r.holds !== null)
+    .map((r) => `- ${r.holds ? 'Holds' : 'Does not hold'}: ${r.figure} (${r.goal}): ${r.value}.`)
+    .join('\n');
+}
+
 async function main(): Promise<void> {
+  const started = Date.now();
   const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (b.status !== 0) process.exit(b.status ?? 1);
-  sizeRows();
+  byteRows('dist');
+  const floorDir = await buildFloor(process.cwd(), [
+    'setting.png',
+    'logo-teacher.png',
+    'user.png',
+    'lock.png',
+  ]);
   const demo = await startDemo({ port: 0 });
   const app = await startStatic({ dir: 'dist', port: 0, target: demo.url });
+  const floor = await startStatic({ dir: floorDir, port: 0 });
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
   try {
-    const runs = Number(process.env.BENCH_RUNS ?? 3);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromeArgs.filter((a) => !a.startsWith('--headless')),
+    });
+    try {
+      await formRows(browser, app.url, floor.url, runs + 2);
+      await tapRows(browser, app.url, runs);
+      await heapRow(browser, app.url);
+      await appendRows(browser, app.url, demo, 2);
+    } finally {
+      await browser.close();
+    }
     const lh = await lighthouseRuns(app.url, runs);
-    lighthouseRows('sign-in screen', lh.signIn, false);
-    lighthouseRows('home tab', lh.home, true);
-    await timings(app.url, demo);
+    lighthouseRows('sign-in screen', lh.signIn, false, 99);
+    lighthouseRows('home tab', lh.home, true, 98);
   } finally {
+    await floor.close();
     await app.close();
     await demo.close();
   }
-  const report = `# Performance\n\nWritten by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}; medians with their spread, on a shared and noisy machine.\n\n${table()}\n`;
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  const report = `# Performance
+
+Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${minutes} min): the built app on
+the project's own server and the demo service, each figure with its median, range and number of runs,
+and its reference measured in the same run. The machine is shared and noisy: compare a figure with
+its reference, not with another day's run.
+
+## Goals
+
+${goals()}
+
+## Figures
+
+${table()}
+`;
   fs.writeFileSync('docs/performance.md', report);
-  console.log('\n' + table());
+  console.log('\n' + goals() + '\n\n' + table());
 }
 
 await main();

@@ -23,11 +23,23 @@ onLaunch({ checkUpdate: () => void checkUpdateOnLaunch() });
 
 // The splash stays until the first page has been drawn: its chunk is in, and it renders before
 // the next frame.
-const closeSplash = () => requestAnimationFrame(() => document.getElementById('splash')?.remove());
-void loadPage(windowDefaults.entryPage).then(closeSplash);
+const firstScreenDrawn = loadPage(windowDefaults.entryPage).then(
+  () =>
+    new Promise<void>((done) =>
+      requestAnimationFrame(() => {
+        document.getElementById('splash')?.remove();
+        done();
+      }),
+    ),
+);
 
+// The service worker's precache must not compete with the first screen: it is registered once
+// that screen is drawn and the page has loaded.
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  window.addEventListener('load', () => {
-    void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
-  });
+  const loaded = new Promise<void>((done) =>
+    document.readyState === 'complete' ? done() : window.addEventListener('load', () => done()),
+  );
+  void Promise.all([firstScreenDrawn, loaded]).then(() =>
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined),
+  );
 }

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', () => ({
   FAIL_PICTURE: '/static/fail.png',
-  showMask: () => undefined,
+  showMask: () => ({ release: () => undefined }),
   hideMask: () => undefined,
   toast: (t: string) => shown.push(t),
   successToast: (t: string) => shown.push(t),

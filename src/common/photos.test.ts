@@ -6,7 +6,10 @@ const answers: boolean[] = [];
 const confirmed: unknown[] = [];
 vi.mock('@/platform/dialogs', () => ({
   FAIL_PICTURE: '/static/fail.png',
-  showMask: (t: string) => shown.push(`mask:${t}`),
+  showMask: (t: string) => {
+    shown.push(`mask:${t}`);
+    return { release: () => shown.push('hide') };
+  },
   hideMask: () => shown.push('hide'),
   toast: (t: string, o: { duration?: number; picture?: string } = {}) =>
     shown.push(`toast:${t}${o.picture ? '+pic' : ''}${o.duration ? `@${o.duration}` : ''}`),

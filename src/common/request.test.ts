@@ -4,7 +4,10 @@ import fc from 'fast-check';
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', () => ({
   FAIL_PICTURE: '/static/fail.png',
-  showMask: (t: string) => shown.push(`mask:${t}`),
+  showMask: (t: string) => {
+    shown.push(`mask:${t}`);
+    return { release: () => shown.push('hide') };
+  },
   hideMask: () => shown.push('hide'),
   toast: (t: string, o: { duration?: number; picture?: string } = {}) =>
     shown.push(`toast:${t}${o.picture ? '+pic' : ''}${o.duration ? `@${o.duration}` : ''}`),
@@ -140,9 +143,12 @@ describe('presentations', () => {
       { needList: true },
       ['mask:请稍等...', 'hide', 'toast:暂无数据'],
     ],
-    ['quiet', { json: { code: 3, msg: 'x' } }, { mask: false }, ['hide']],
-    ['quiet', { json: { code: 500, msg: '错' } }, { mask: false }, ['hide', 'toast:错']],
-    ['quiet', { json: { code: 500, msg: '错' } }, { mask: false, silent: true }, ['hide']],
+    // a load without a mask of its own leaves alone the mask another request shows
+    ['quiet', { json: { code: 3, msg: 'x' } }, { mask: false }, []],
+    ['quiet', { json: { code: 200, data: [] } }, { mask: false }, []],
+    ['quiet', { json: { code: 500, msg: '错' } }, { mask: false }, ['toast:错']],
+    ['quiet', { json: { code: 500, msg: '错' } }, { mask: false, silent: true }, []],
+    ['load', { fail: true }, { mask: false }, []],
     // a background load shows nothing and leaves alone the mask another request shows
     ['background', { json: { code: 200, data: [] } }, {}, []],
     ['background', { json: { code: 500, msg: '错' } }, {}, []],

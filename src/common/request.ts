@@ -1,6 +1,6 @@
 // The request client: one set of rules for every request of every screen. Screens name a
 // presentation and their own texts; the client shows the standard texts and the loading mask.
-import { FAIL_PICTURE, hideMask, showMask, successToast, toast } from '@/platform/dialogs';
+import { FAIL_PICTURE, hideMask, showMask, successToast, toast, type MaskClaim } from '@/platform/dialogs';
 import { quitApp } from '@/platform/runtime';
 import { storage } from '@/platform/storage';
 import { NETWORK_TIMEOUT_MS } from '@/config/app';
@@ -213,12 +213,17 @@ const notices: Record<
   },
 };
 
-function present(kind: Outcome['kind'], reply: ApiReply | null, opts: RequestOptions): void {
+function present(
+  kind: Outcome['kind'],
+  reply: ApiReply | null,
+  opts: RequestOptions,
+  mask: MaskClaim | null,
+): void {
   const p = opts.presentation ?? 'load';
-  // it never showed the mask, so it must not close the one another request shows
   if (p === 'background') return;
-  // a photo step keeps the mask up until the next step replaces it
-  if (!(p === 'photo' && kind === 'success')) hideMask();
+  // a photo step keeps the mask up until the next step replaces it; a request that showed no
+  // mask leaves alone the one another request shows
+  if (!(p === 'photo' && kind === 'success')) mask?.release();
   const rules = notices[p];
   const notice =
     kind === 'success'
@@ -270,20 +275,20 @@ export async function request(
       : p === 'background'
         ? false
         : opts.mask;
-  if (maskText !== false) showMask(maskText ?? '请稍等...');
+  const mask = maskText === false ? null : showMask(maskText ?? '请稍等...');
   const token = sendsToken(path) ? (opts.token ?? storage.text('Token')) : '';
   const { reply, expired } = await send(path, body, opts);
   if (opts.signal?.aborted) {
-    if (maskText !== false) hideMask();
+    mask?.release();
     return settlesNever();
   }
   const kind = classify(path, reply, opts.needList, opts.usable);
   if (kind === 'network' && (p === 'save' || opts.countsAsSave)) unknownSaves++;
   try {
     if (expired) endExpiredSignIn(token, reply);
-    else present(kind, reply, opts);
+    else present(kind, reply, opts, mask);
   } catch {
-    hideMask();
+    mask?.release();
   }
   if (expired) return reply ? { kind: 'failure', reply } : { kind: 'network' };
   if (kind === 'network' || !reply) return { kind: 'network' };

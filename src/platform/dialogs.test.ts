@@ -18,6 +18,30 @@ describe('the loading mask', () => {
     expect(isMaskShown()).toBe(false);
   });
 
+  it('is lowered only by a claim on it: a claim on an earlier mask leaves the next one up', () => {
+    const first = showMask();
+    const second = showMask('正在保存数据');
+    second.release();
+    expect(isMaskShown()).toBe(false);
+    const third = showMask();
+    first.release();
+    expect(isMaskShown()).toBe(true);
+    third.release();
+    expect(isMaskShown()).toBe(false);
+  });
+
+  it('catches taps with an element of its own, up and down at once, and leaves the document unstyled', async () => {
+    const blocker = () => document.querySelector<HTMLElement>('.loading-mask');
+    const claim = showMask();
+    expect(blocker()?.style.display).toBe('block');
+    await nextTick();
+    expect(document.body.className).toBe('');
+    claim.release();
+    expect(blocker()?.style.display).toBe('none');
+    await nextTick();
+    expect(document.body.className).toBe('');
+  });
+
   it('is not raised while a success toast is in view, so a reload after a save leaves it there', () => {
     vi.useFakeTimers();
     successToast('删除成功', 2000);
@@ -26,6 +50,7 @@ describe('the loading mask', () => {
     vi.advanceTimersByTime(2001);
     showMask();
     expect(isMaskShown()).toBe(true);
+    expect(document.querySelector<HTMLElement>('.loading-mask')?.style.display).toBe('block');
   });
 
   it('is raised after any other toast', () => {

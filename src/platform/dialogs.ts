@@ -12,27 +12,64 @@ import { reactive } from 'vue';
 export const FAIL_PICTURE = '/static/fail.png';
 
 let mask: ToastWrapperInstance | null = null;
+/** Counts the masks raised so far: a claim on an earlier one lowers nothing. */
+let maskGeneration = 0;
 /** Until when a success toast is in view: a save's reload must not replace it with the mask. */
 let successUntil = 0;
+
+// Taps are caught by one clear element of the mask's own, shown and hidden at once with the mask.
+// The control kit's click lock restyles the whole document at each show and hide instead, which
+// makes every appended page of a long list dearer on a cheap phone.
+let blocker: HTMLElement | null = null;
+function setBlocked(on: boolean): void {
+  if (!blocker) {
+    if (!on) return;
+    blocker = document.createElement('div');
+    blocker.className = 'loading-mask';
+    blocker.setAttribute('aria-hidden', 'true');
+    blocker.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:transparent';
+    document.body.appendChild(blocker);
+  }
+  blocker.style.display = on ? 'block' : 'none';
+}
+
+/** A request's share in the mask: releasing it lowers the mask only if this request showed it. */
+export interface MaskClaim {
+  release(): void;
+}
 
 /**
  * Shows the app-wide loading mask; a second call while it is up only replaces its text. While a
  * success toast is in view no mask is raised (the reload that follows a save runs under it).
+ * Every caller that showed the mask may close it, and the first close closes it for all.
  */
-export function showMask(text = '请稍等...'): void {
-  if (mask) {
-    mask.message = text;
-    return;
-  }
-  if (Date.now() < successUntil) return;
-  mask = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' });
+export function showMask(text = '请稍等...'): MaskClaim {
+  if (mask) mask.message = text;
+  else if (Date.now() >= successUntil) {
+    mask = showLoadingToast({
+      message: text,
+      duration: 0,
+      loadingType: 'spinner',
+      className: 'app-mask-toast',
+    });
+    maskGeneration++;
+    setBlocked(true);
+  } else return { release() {} };
+  const generation = maskGeneration;
+  return {
+    release() {
+      if (generation === maskGeneration) hideMask();
+    },
+  };
 }
 
-/** The first close closes the mask for every request that showed it. */
+/** Closes the mask, whoever showed it. */
 export function hideMask(): void {
   if (!mask) return;
   mask.close();
   mask = null;
+  maskGeneration++;
+  setBlocked(false);
 }
 
 export function isMaskShown(): boolean {
@@ -74,7 +111,9 @@ export function successToast(text: string, duration = 2000): void {
 export function closeToasts(): void {
   closeToast(true);
   successUntil = 0;
+  if (mask) maskGeneration++;
   mask = null;
+  setBlocked(false);
 }
 
 export interface ConfirmOptions {

@@ -222,6 +222,8 @@ test.describe("one student's performance", () => {
     await expect(top.locator('.title-text')).toHaveText('学生表现(陈梓萱)');
     const y = new Date().getFullYear();
     await expect(top.locator('.period-range')).toHaveText(`${y}/01/01-${y}/12/31`);
+    // the totals request may still be on its way to the demo service when the range shows
+    await expect.poll(async () => (await demo.requests('/ScoreItem/GetStudentScoreTotal')).length).toBe(1);
     const [totals] = await demo.requests('/ScoreItem/GetStudentScoreTotal');
     expect(String(totals!.body.account)).toBe('20101');
 

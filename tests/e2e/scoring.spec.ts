@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../../demo/assets';
-import { test, expect, signIn, topPage } from './fixtures';
+import { test, expect, signIn, tapUntil, topPage } from './fixtures';
 
 const RECORD = '/ScoreItem/AddScoreRecord';
 const PHOTO = '/ScoreItem/AddScoreRecordPhoto';
@@ -223,10 +223,9 @@ test.describe('the student search', () => {
     await signIn(page, 'wangfang');
     await page.getByText('学生点评', { exact: true }).click();
     await topPage(page).getByRole('button', { name: '文明礼仪' }).click();
-    await topPage(page)
-      .getByRole('button', { name: /查找学生/ })
-      .click();
     const search = page.locator('.search-popup');
+    // the classes' load raises the mask as the page opens
+    await tapUntil(topPage(page).getByRole('button', { name: /查找学生/ }), search);
     await search.getByPlaceholder('请输入姓名查找').fill('浩然');
     await search.getByPlaceholder('请输入姓名查找').press('Enter');
     await expect(search.locator('.hit')).toHaveCount(4);

@@ -41,9 +41,16 @@ export function anyReply(fieldNames: readonly string[]): fc.Arbitrary<Answer> {
   );
 }
 
-/** Stubs fetch to answer from a queue (an empty body once it runs out). */
-export function answerFrom(queue: Answer[]): void {
-  vi.stubGlobal('fetch', async () => {
+/**
+ * Stubs fetch to answer from a queue (an empty body once it runs out); a request to a path of
+ * `given` gets its reply as given instead, and takes none from the queue.
+ */
+export function answerFrom(queue: Answer[], given: ReadonlyMap<string, unknown> = new Map()): void {
+  vi.stubGlobal('fetch', async (url: string) => {
+    const path = String(url)
+      .replace(/^.*?\/api(?=\/)/, '')
+      .split('?')[0]!;
+    if (given.has(path)) return new Response(JSON.stringify(given.get(path)));
     const a = queue.shift() ?? { text: '' };
     if ('drop' in a) throw new TypeError('fetch failed');
     return new Response(a.text);
@@ -76,6 +83,8 @@ export interface ReplyStage {
   readonly queue: Answer[];
   /** What the screens threw during a run. */
   readonly errors: unknown[];
+  /** Replies by path that stand as given during a run (see `answerFrom`). */
+  readonly given: Map<string, unknown>;
   readonly wrapper: import('@vue/test-utils').VueWrapper;
 }
 
@@ -86,6 +95,7 @@ export interface ReplyStage {
 export function useReplyStage(paths: string[], prepare: () => void = () => undefined): ReplyStage {
   const queue: Answer[] = [];
   const errors: unknown[] = [];
+  const given = new Map<string, unknown>();
   let wrapper: import('@vue/test-utils').VueWrapper;
   // a load whose promise nobody awaits fails the property too, not only the file's report
   const unhandled = (reason: unknown) => void errors.push(reason);
@@ -96,7 +106,7 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
     const { relaunch } = await import('@/platform/pageStack');
     const { storage } = await import('@/platform/storage');
     const { loadPage } = await import('@/pageLoader');
-    answerFrom(queue);
+    answerFrom(queue, given);
     storage.set('Token', 't');
     storage.set('webapi', 'http://school/api');
     storage.set('webservice', 'http://school/ws');
@@ -119,6 +129,7 @@ export function useReplyStage(paths: string[], prepare: () => void = () => undef
   return {
     queue,
     errors,
+    given,
     get wrapper() {
       return wrapper;
     },
@@ -131,6 +142,11 @@ export interface ReplyScreen {
   query?: Record<string, string>;
   /** Selectors tapped in order, each where it stands: in the page, else teleported to the body. */
   taps: readonly string[];
+  /**
+   * Replies by path that stand as given, so that the taps reach what they are for (a record to
+   * change); every other request meets any reply.
+   */
+  given?: Readonly<Record<string, unknown>>;
 }
 
 export interface ReplyProperty {
@@ -161,6 +177,8 @@ export function standsAnyReply(title: string, p: ReplyProperty): void {
           async (replies) => {
             stage.queue.splice(0, stage.queue.length, ...replies);
             stage.errors.length = 0;
+            stage.given.clear();
+            for (const [path, reply] of Object.entries(screen.given ?? {})) stage.given.set(path, reply);
             p.beforeRun?.();
             open(path, screen.query);
             await settle();

@@ -5,6 +5,8 @@
 import type * as Dialogs from '@/platform/dialogs';
 
 export const shown: string[] = [];
+/** The toasts' texts, each marked "+picture" when drawn with the failure picture. */
+export const toasts: string[] = [];
 // a success toast stays in view for its time, as the real one does
 let successUntil = 0;
 
@@ -12,9 +14,15 @@ export async function recordingDialogs(original: () => Promise<unknown>): Promis
   const real = (await original()) as typeof Dialogs;
   return {
     ...real,
-    showMask: (t?: string) => void shown.push(`mask:${t}`),
+    showMask: (t?: string) => {
+      shown.push(`mask:${t}`);
+      return { release: () => void shown.push('hide') };
+    },
     hideMask: () => void shown.push('hide'),
-    toast: (t: string) => void shown.push(`toast:${t}`),
+    toast: (t: string, o: Dialogs.ToastOptions = {}) => {
+      shown.push(`toast:${t}`);
+      toasts.push(o.picture ? `${t}+picture` : t);
+    },
     successToast: (t: string, duration = 2000) => {
       successUntil = Date.now() + duration;
       shown.push(`success:${t}`);

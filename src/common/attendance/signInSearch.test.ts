@@ -5,7 +5,10 @@ import { flushPromises } from '@vue/test-utils';
 const shown: string[] = [];
 vi.mock('@/platform/dialogs', async (original) => ({
   ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => shown.push(`mask:${t}`),
+  showMask: (t: string) => {
+    shown.push(`mask:${t}`);
+    return { release: () => shown.push('hide') };
+  },
   hideMask: () => shown.push('hide'),
   toast: (t: string) => shown.push(`toast:${t}`),
 }));

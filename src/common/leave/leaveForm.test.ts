@@ -2,16 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 const shown: string[] = [];
 let maskUp = false;
+function hide(): void {
+  maskUp = false;
+  shown.push('hide');
+}
 vi.mock('@/platform/dialogs', () => ({
   FAIL_PICTURE: '/static/fail.png',
   showMask: (t: string) => {
     maskUp = true;
     shown.push(`mask:${t}`);
+    return { release: hide };
   },
-  hideMask: () => {
-    maskUp = false;
-    shown.push('hide');
-  },
+  hideMask: () => hide(),
   isMaskShown: () => maskUp,
   toast: (t: string, o: { picture?: string } = {}) => {
     maskUp = false;

@@ -27,12 +27,12 @@ const percentOf = (o: unknown) =>
   (o as { series: { detail: { formatter: () => string } }[] }).series[0]!.detail.formatter();
 
 describe('percent gauge', () => {
-  it('draws on the round charts at its size and redraws a new ratio in place', async () => {
+  it('draws on the gauge charts at its size and redraws a new ratio in place', async () => {
     drawn.length = 0;
     const w = mount(PercentGauge, {
       props: { ratio: 0, color: '#39A9FF', size: 80, arcWidth: 9, titleSize: 18 },
     });
-    expect(w.find('.chart').attributes('data-kinds')).toBe('round');
+    expect(w.find('.chart').attributes('data-kinds')).toBe('gauge');
     expect(w.find('.chart').attributes('style')).toContain('width: 80px');
     expect(w.attributes('data-percent')).toBe('0%');
     await w.setProps({ ratio: 0.375 });

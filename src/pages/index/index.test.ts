@@ -154,6 +154,38 @@ describe('home tab', () => {
     },
   );
 
+  it.each([
+    ['lessons', {}, 2],
+    ['no lessons', { reply: { code: 0, data: [] } }, 0],
+    ['a dropped lesson load', { drop: true }, 0],
+  ])('holds the place of the lessons until %s arrive, then shows what came', async (_c, fault, n) => {
+    // a Monday of the term, which has lessons in the demo's timetable
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 0, 0));
+    demo.fault({ path: '/bmsDepartInfo/getUserSchoolTimeTableDetail', delayMs: 300, ...fault });
+    try {
+      signedIn('wangfang');
+      await showHome();
+      await vi.waitFor(() =>
+        expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')).toHaveLength(1),
+      );
+      expect(home().find('.lessons-skeleton').exists()).toBe(true);
+      await vi.waitFor(() => expect(home().find('.lessons-skeleton').exists()).toBe(false));
+      expect(home().findAll('[data-testid="today-lesson"]')).toHaveLength(n);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds no place for lessons between terms', async () => {
+    demo.fault({ path: '/bmsDepartInfo/GetTermInfo', reply: { code: 0, data: [] } });
+    signedIn('wangfang');
+    await showHome();
+    await vi.waitFor(() => expect(demo.requests('/bmsDepartInfo/GetTermInfo')).toHaveLength(1));
+    await settle();
+    expect(home().find('.lessons-skeleton').exists()).toBe(false);
+  });
+
   it('an empty lesson reply leaves only the first line of the card', async () => {
     demo.fault({ path: '/bmsDepartInfo/getUserSchoolTimeTableDetail', reply: { code: 0, data: [] } });
     signedIn('wangfang');
