@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('@/platform/dialogs', () => ({ toast: (t: string) => toasts.push(t) }));
+let successShown = false;
+vi.mock('@/platform/dialogs', () => ({
+  toast: (t: string) => toasts.push(t),
+  isSuccessShown: () => successShown,
+}));
 
 import { usePagedList } from './pagedList';
 import { createSaveGuard } from './guards';
@@ -111,6 +115,98 @@ describe('paged list', () => {
     slow.resolve(ok(['a'], 1));
     await done;
     expect(list.items.value).toEqual(['a']);
+  });
+});
+
+describe('a failed search', () => {
+  const failures: [string, Outcome<number[]>][] = [
+    ['a dropped connection', { kind: 'network' }],
+    ['a 500', { kind: 'error', reply: { code: 500, msg: 'boom' } }],
+    ['a failure code', { kind: 'failure', reply: { code: 1, msg: 'no' } }],
+  ];
+
+  it.each(failures)('after %s is failed, says no end of the list, and a retry clears it', async (_w, bad) => {
+    let reply = bad;
+    const list = usePagedList<number>({ fetch: async () => reply });
+    await list.search();
+    expect([list.failed.value, list.items.value, list.count.value]).toEqual([true, [], 0]);
+    toasts.length = 0;
+    await list.more();
+    expect(toasts).toEqual([]);
+    reply = ok([1, 2], 2);
+    const retry = list.search();
+    expect([list.failed.value, list.searching.value]).toEqual([false, true]);
+    await retry;
+    expect([list.failed.value, list.searching.value, list.items.value]).toEqual([false, false, [1, 2]]);
+  });
+
+  it('an empty answer is no failure, and a failed later page keeps the list as it stands', async () => {
+    let reply: Outcome<number[]> = ok<number>([], 0);
+    const list = usePagedList<number>({ fetch: async () => reply, limit: 1 });
+    await list.search();
+    expect(list.failed.value).toBe(false);
+    reply = ok([1], 2);
+    await list.search();
+    reply = { kind: 'network' };
+    await list.more();
+    expect([list.failed.value, list.items.value]).toEqual([false, [1]]);
+  });
+
+  it('a superseded search that fails leaves the newer one alone', async () => {
+    const slow = deferred<Outcome<string[]>>();
+    let call = 0;
+    const list = usePagedList<string>({
+      fetch: () => (++call === 1 ? slow.promise : Promise.resolve(ok(['new'], 1))),
+    });
+    const first = list.search();
+    await list.search();
+    slow.resolve({ kind: 'network' });
+    await first;
+    expect([list.failed.value, list.items.value]).toEqual([false, ['new']]);
+  });
+});
+
+describe('the fields of a search', () => {
+  it('are read once when it starts: its later pages send them, whatever changed since', async () => {
+    const drawer = { dept2id: '1' };
+    const asked: [number, string][] = [];
+    const reset: string[] = [];
+    const list = usePagedList({
+      limit: 1,
+      fields: () => ({ dept2id: drawer.dept2id }),
+      fetch: async (page, _limit, _current, fields) => {
+        asked.push([page, String(fields.dept2id)]);
+        return ok([page], 3);
+      },
+      onReset: (fields) => reset.push(String(fields.dept2id)),
+    });
+    await list.search();
+    drawer.dept2id = '2';
+    await list.more();
+    await list.more();
+    // a new search (a pull-down, "确定") takes the drawer as it stands now
+    await list.search();
+    expect(asked).toEqual([
+      [1, '1'],
+      [2, '1'],
+      [3, '1'],
+      [1, '2'],
+    ]);
+    expect(reset).toEqual(['1', '2']);
+  });
+});
+
+describe('the end of the list', () => {
+  it('never replaces a success toast still in view, and shows once it has gone', async () => {
+    const list = usePagedList<number>({ fetch: async () => ok([1], 1) });
+    await list.search();
+    toasts.length = 0;
+    successShown = true;
+    await list.more();
+    expect(toasts).toEqual([]);
+    successShown = false;
+    await list.more();
+    expect(toasts).toEqual(['没有更多数据了']);
   });
 });
 

@@ -2,20 +2,26 @@
 // 1000 ms after the pull. Every load goes through a search guard, so a reply of an older
 // search (another period or filter) is never appended under a newer one.
 import { ref, shallowRef, type Ref } from 'vue';
-import { toast } from '@/platform/dialogs';
+import { isSuccessShown, toast } from '@/platform/dialogs';
+import type { RequestBody } from '@/types/api';
 import { createSearchGuard } from './guards';
 import type { Outcome } from './request';
 import { pageCountOf } from './replyRules';
 import { numberOf } from './values';
 
-export interface PagedListOptions<T, D = T[]> {
+export interface PagedListOptions<T, D = T[], F extends RequestBody = RequestBody> {
   limit?: number;
+  /**
+   * The request fields of a search, read once when it starts (the drawer, the period...): every
+   * page of that search sends them as they were, whatever changed since.
+   */
+  fields?: () => F;
   /** Loads one page. `current` turns false once a newer search has started. */
-  fetch: (page: number, limit: number, current: () => boolean) => Promise<Outcome<D>>;
+  fetch: (page: number, limit: number, current: () => boolean, fields: F) => Promise<Outcome<D>>;
   /** Turns a reply's `data` into rows; without it the endpoint's decoded list is the rows. */
   rows?: (data: D) => T[];
-  /** Called on a new search, before page 1 is asked for (clear pictures, totals...). */
-  onReset?: () => void;
+  /** Called on a new search, before page 1 is asked for (clear pictures, load totals...). */
+  onReset?: (fields: F) => void;
   /** What the end of the list says when no page is left; false for nothing (a footer shows it). */
   endText?: string | false;
 }
@@ -27,6 +33,10 @@ export interface PagedList<T> {
   loadingMore: Ref<boolean>;
   count: Ref<number>;
   pageCount: Ref<number>;
+  /** Page 1 of the running search is on its way. */
+  searching: Ref<boolean>;
+  /** Page 1 of the running search failed: the empty list is no answer, only a failed load. */
+  failed: Ref<boolean>;
   limit: number;
   /** A new search: clears the list and loads page 1. Resolves when page 1 has been handled. */
   search(): Promise<void>;
@@ -41,7 +51,9 @@ export interface PagedList<T> {
   currentCheck(): () => boolean;
 }
 
-export function usePagedList<T, D = T[]>(opts: PagedListOptions<T, D>): PagedList<T> {
+export function usePagedList<T, D = T[], F extends RequestBody = RequestBody>(
+  opts: PagedListOptions<T, D, F>,
+): PagedList<T> {
   const limit = opts.limit ?? 10;
   const items = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(1);
@@ -49,20 +61,26 @@ export function usePagedList<T, D = T[]>(opts: PagedListOptions<T, D>): PagedLis
   const pageCount = ref(0);
   const guard = createSearchGuard();
   let current: () => boolean = () => false;
+  // Without a `fields` option the fetch reads what it needs itself.
+  let fields = {} as F;
   const loadingMore = ref(false);
   // While page 1 of a search is on its way the list is empty, so the frame may report its end:
   // that is no end of the records, and no "没有更多数据了" may cover the screen's own toast.
-  let firstPending = false;
+  const searching = ref(false);
+  const failed = ref(false);
 
-  async function load(p: number, isCurrent: () => boolean): Promise<void> {
-    const outcome = await opts.fetch(p, limit, isCurrent);
-    if (!isCurrent() || outcome.kind !== 'success') return;
+  /** Loads page p; false when it failed (a superseded search's reply counts as handled). */
+  async function load(p: number, isCurrent: () => boolean): Promise<boolean> {
+    const outcome = await opts.fetch(p, limit, isCurrent, fields);
+    if (!isCurrent()) return true;
+    if (outcome.kind !== 'success') return false;
     const rows: T[] = opts.rows ? opts.rows(outcome.data) : Array.isArray(outcome.data) ? outcome.data : [];
     items.value = [...items.value, ...rows];
     const c = numberOf(outcome.reply.count);
     count.value = Number.isFinite(c) && c > 0 ? c : 0;
     pageCount.value = pageCountOf(count.value, limit);
     page.value = p;
+    return true;
   }
 
   async function search(): Promise<void> {
@@ -72,21 +90,26 @@ export function usePagedList<T, D = T[]>(opts: PagedListOptions<T, D>): PagedLis
     count.value = 0;
     pageCount.value = 0;
     page.value = 1;
-    opts.onReset?.();
+    failed.value = false;
+    if (opts.fields) fields = opts.fields();
+    opts.onReset?.(fields);
     const mine = current;
-    firstPending = true;
+    searching.value = true;
     try {
-      await load(1, mine);
+      const ok = await load(1, mine);
+      if (mine === current) failed.value = !ok;
     } finally {
-      if (mine === current) firstPending = false;
+      if (mine === current) searching.value = false;
     }
   }
 
   async function more(): Promise<void> {
-    if (loadingMore.value || firstPending) return;
+    // a failed search has no end to report: its failed state says what happened
+    if (loadingMore.value || searching.value || failed.value) return;
     if (page.value + 1 > pageCount.value) {
       const text = opts.endText ?? '没有更多数据了';
-      if (text) toast(text);
+      // A save's reload may reach the end at once: its success toast stays in view.
+      if (text && !isSuccessShown()) toast(text);
       return;
     }
     loadingMore.value = true;
@@ -109,6 +132,8 @@ export function usePagedList<T, D = T[]>(opts: PagedListOptions<T, D>): PagedLis
     loadingMore,
     count,
     pageCount,
+    searching,
+    failed,
     limit,
     search,
     more,

@@ -76,6 +76,11 @@ export function isMaskShown(): boolean {
   return mask !== null;
 }
 
+/** A success toast is still in view: a passing notice (the end of a list) must not replace it. */
+export function isSuccessShown(): boolean {
+  return Date.now() < successUntil;
+}
+
 export interface ToastOptions {
   duration?: number;
   /** Address of a picture drawn above the text (such as the failure picture). */

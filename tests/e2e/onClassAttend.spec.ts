@@ -90,7 +90,7 @@ test.describe('classroom attendance', () => {
     await demo.fault({ path: CHART, drop: true });
     await tap(page, topPage(page).getByRole('tab', { name: '高一' }));
     await expect.poll(async () => (await demo.requests(SLOTS)).at(-1)?.body.deptid).toBe('1');
-    await expect(topPage(page).locator('.van-empty')).toBeVisible();
+    await expect(topPage(page).locator('.van-empty')).toContainText('加载失败');
     await expect(topPage(page).locator('.echart')).toHaveCount(0);
   });
 
@@ -167,6 +167,9 @@ test.describe('classroom attendance', () => {
     await tap(page, topPage(page).locator('.class-tabs').getByRole('tab', { name: '(2)班' }));
     await expect(toast(page, '考勤数据不可用')).toBeVisible();
     await expect(topPage(page).locator('.tile')).toHaveCount(0);
-    await expect(topPage(page).locator('.van-empty')).toBeVisible();
+    await expect(topPage(page).locator('.van-empty')).toContainText('加载失败');
+    // "重新加载" asks again
+    await tap(page, topPage(page).getByRole('button', { name: '重新加载' }));
+    await expect(topPage(page).locator('.tile').first()).toBeVisible();
   });
 });

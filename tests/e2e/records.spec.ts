@@ -166,6 +166,43 @@ test.describe('student score records', () => {
     }).toPass({ timeout: 15000 });
     expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1 });
   });
+
+  test('a search the service never answers reads as failed; a pull-down with the drawer as left tries again', async ({
+    page,
+    demo,
+  }) => {
+    const TOTALS = '/v3/ScoreItem/GetStudentScoreTotal';
+    const top = await openRecords(page);
+    await expect(top.getByTestId('record-count')).toHaveText(/\d+条记录/);
+    await demo.fault({ path: SEARCH, drop: true });
+    await demo.fault({ path: TOTALS, drop: true });
+    await top.locator('.period-step').first().click();
+    await expect(top.getByText('加载失败')).toBeVisible();
+    await expect(top.getByText('下拉可重新加载')).toBeVisible();
+    await expect(top.getByTestId('record-count')).toHaveText('点评明细—');
+    await expect(top.getByTestId('totals-praise')).toHaveText(/表扬\s*—/);
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+
+    // "只看我的" left with "关闭", then a pull-down: the list and the totals, both with it
+    await demo.clearFaults();
+    await tapUntil(top.locator('[data-button-index="1"]'), page.locator('.filter-drawer'));
+    await page.locator('.filter-drawer .van-switch').click();
+    await expect(page.locator('.filter-drawer .van-switch')).toHaveClass(/van-switch--on/);
+    await page.locator('.filter-drawer').getByRole('button', { name: '关闭' }).click();
+    // a pull drawn while the loading mask is up reaches nothing: pull again. The dropped requests'
+    // own resends may still come in, so wait for the ones the pull sends.
+    await expect(async () => {
+      await pullDown(page, top.locator('.page-scroll'));
+      await expect
+        .poll(async () => (await demo.requests(SEARCH)).at(-1)?.body.IsSearchMe, { timeout: 2500 })
+        .toBe(true);
+    }).toPass({ timeout: 15000 });
+    expect((await demo.requests(SEARCH)).at(-1)!.body).toMatchObject({ page: 1 });
+    await expect.poll(async () => (await demo.requests(TOTALS)).at(-1)?.body.IsSearchMe).toBe(true);
+    await expect(top.getByText('加载失败')).toHaveCount(0);
+    await expect(top.getByTestId('record-count')).toHaveText(/\d+条记录/);
+    await expect(top.getByTestId('totals-praise')).toHaveText(/表扬\s*\+\d+分/);
+  });
 });
 
 test.describe("one student's performance", () => {

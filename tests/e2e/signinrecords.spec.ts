@@ -128,7 +128,9 @@ test.describe('classroom sign-ins', () => {
     await top.locator('.period-step').first().click();
     await expect(page.getByText('考勤服务维护中')).toBeVisible();
     await expect(top.getByTestId('sign-in-card')).toHaveCount(0);
-    await expect(top.getByTestId('record-count')).toHaveText('0条记录');
+    // a failed search reads as failed, never as "0条记录"
+    await expect(top.getByTestId('record-count')).toHaveText('—');
+    await expect(top.getByText('加载失败')).toBeVisible();
     await top.locator('.period-step').last().click();
     await expect(top.getByTestId('sign-in-card')).toHaveCount(10);
     await quiet(page, demo, CLASSROOM);
@@ -254,8 +256,9 @@ test.describe('school gate', () => {
     await demo.fault({ path: GATE, code: 500, msg: '服务器繁忙', times: 1 });
     await top.locator('.period-step').first().click();
     await expect(page.getByText('服务器繁忙')).toBeVisible();
-    await expect(top.getByTestId('total-in')).toHaveText('进校：0人次');
-    await expect(top.getByTestId('total-out')).toHaveText('离校：0人次');
+    // unknown, not zero
+    await expect(top.getByTestId('total-in')).toHaveText('进校：—');
+    await expect(top.getByTestId('total-out')).toHaveText('离校：—');
     await expect(top.getByTestId('sign-in-card')).toHaveCount(0);
 
     await top.locator('.period-step').last().click();
@@ -264,7 +267,8 @@ test.describe('school gate', () => {
     // every time: the browser itself retries a request whose kept-alive connection drops
     await demo.fault({ path: GATE, drop: true });
     await top.locator('.period-step').first().click();
-    await expect(top.getByTestId('total-in')).toHaveText('进校：0人次');
+    await expect(top.getByTestId('total-in')).toHaveText('进校：—');
+    await expect(top.getByText('加载失败')).toBeVisible();
     await expect(page.locator('.van-toast--loading')).toBeHidden();
 
     // a pull-down asks again
@@ -274,5 +278,7 @@ test.describe('school gate', () => {
     await pullDown(page, top.locator('.page-scroll'));
     await expect.poll(async () => (await demo.requests(GATE)).length).toBe(before + 1);
     await expect(top.getByTestId('total-in')).not.toHaveText('进校：0人次');
+    await expect(top.getByTestId('total-in')).not.toHaveText('进校：—');
+    await expect(top.getByText('加载失败')).toHaveCount(0);
   });
 });

@@ -121,12 +121,13 @@ test.describe('class score statistics', () => {
     ['a failure code', { code: 500, msg: '统计服务繁忙' }, '统计服务繁忙'],
     ['a dropped connection', { drop: true }, null],
   ] as const) {
-    test(`after ${name} the new period shows the empty state`, async ({ page, demo }) => {
+    test(`after ${name} the new period shows the failed state, not "no data"`, async ({ page, demo }) => {
       await openStatistics(page);
       await demo.fault({ path: PATH, ...fault });
       await bar(page).getByText('上个月').click();
       if (message) await expect(toast(page, message)).toBeVisible();
-      await expect(topPage(page).getByText('暂无数据')).toBeVisible();
+      await expect(topPage(page).getByText('加载失败')).toBeVisible();
+      await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
       await expect(topPage(page).locator('.class-row')).toHaveCount(0);
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
       // the next step loads again

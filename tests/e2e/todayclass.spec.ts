@@ -76,10 +76,14 @@ test.describe("the head teacher's today's class", () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/LeaveSchool/newLeaveSchool');
   });
 
-  test('an attendance loader that fails on the network ends its skeleton', async ({ page, demo }) => {
+  test('an attendance loader that fails on the network ends its skeleton and says so', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault({ path: '/parent/GetTodayClassroomAttendInfoByClass', drop: true });
     await signIn(page, 'wangfang', { keepOverview: true });
-    await expect(cardOf(page, 'classroom')).toContainText('暂无数据');
+    await expect(cardOf(page, 'classroom')).toContainText('加载失败');
+    await expect(cardOf(page, 'classroom')).not.toContainText('暂无数据');
     await expect(cardOf(page, 'classroom').getByRole('status')).toHaveCount(0);
     await expect(cardOf(page, 'dorm')).toContainText('晚归寝');
   });

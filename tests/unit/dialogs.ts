@@ -7,6 +7,8 @@ import type * as Dialogs from '@/platform/dialogs';
 export const shown: string[] = [];
 /** The toasts' texts, each marked "+picture" when drawn with the failure picture. */
 export const toasts: string[] = [];
+// a success toast stays in view for its time, as the real one does
+let successUntil = 0;
 
 export async function recordingDialogs(original: () => Promise<unknown>): Promise<typeof Dialogs> {
   const real = (await original()) as typeof Dialogs;
@@ -21,7 +23,15 @@ export async function recordingDialogs(original: () => Promise<unknown>): Promis
       shown.push(`toast:${t}`);
       toasts.push(o.picture ? `${t}+picture` : t);
     },
-    successToast: (t: string) => void shown.push(`success:${t}`),
+    successToast: (t: string, duration = 2000) => {
+      successUntil = Date.now() + duration;
+      shown.push(`success:${t}`);
+    },
+    isSuccessShown: () => Date.now() < successUntil,
+    closeToasts: () => {
+      successUntil = 0;
+      real.closeToasts();
+    },
     confirm: async () => true,
   };
 }

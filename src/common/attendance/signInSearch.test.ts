@@ -432,14 +432,16 @@ describe('gate rows and totals', () => {
   it.each([
     ['refused', { code: 500, msg: '服务器忙' }],
     ['dropped', null],
-  ])('a reload that is %s leaves no totals of the range before', async (_what, reply) => {
+  ])('a reload that is %s leaves no totals of the range before, and no zeros', async (_what, reply) => {
     await openPage(GATE);
     expect(totals()[0]).not.toBe('进校：0人次');
     answer('/InOutSchool/GetStudentInOutSchoolRecord', () => reply);
     await screens.top().findAll('.period-step')[0]!.trigger('click');
     await screens.settle();
-    expect(totals()).toEqual(['进校：0人次', '离校：0人次']);
+    // unknown, not zero: the search failed
+    expect(totals()).toEqual(['进校：—', '离校：—']);
     expect(cards()).toHaveLength(0);
+    expect(screens.top().find('[data-load-state="failed"]').text()).toContain('加载失败');
   });
 
   it('follow the latest reply, of page 1 or a later page, never one of a search left behind', async () => {

@@ -288,12 +288,13 @@ describe('the overview against the demo service', () => {
   const card = (name: string) => document.querySelector(`[data-card="${name}"]`)?.textContent ?? '';
 
   it.each(['/parent/GetTodayClassroomAttendInfoByClass', '/parent/GetTodayDormAttendInfoByClass'])(
-    'a network failure of %s ends its skeleton and shows "暂无数据"',
+    'a network failure of %s ends its skeleton and says the load failed, not "暂无数据"',
     async (path) => {
       demo.fault({ path, drop: true });
       await mountPopup();
       const place = path.includes('Dorm') ? 'dorm' : 'classroom';
-      await vi.waitFor(() => expect(card(place)).toContain('暂无数据'));
+      await vi.waitFor(() => expect(card(place)).toContain('加载失败'));
+      expect(card(place)).not.toContain('暂无数据');
       expect(document.querySelector(`[data-card="${place}"] [role="status"]`)).toBeNull();
     },
   );
@@ -326,4 +327,23 @@ describe('the overview against the demo service', () => {
       ['pages/index/classInfoDetail/classInfoDetail', 'classdelay', '早读'],
     ]);
   });
+  it.each([
+    ['/bmsDepartInfo/GetLeaveRecord', 'leave', ['请假中—', '请假逾期未归—']],
+    ['/parent/GetTodayScoreInfoByClass', 'score', ['表扬—', '待改进—']],
+    ['/parent/GetClsScoreCountForAnyTime', 'score', ['本周年级排名—']],
+  ])(
+    'a failed %s leaves its figures unknown, not 0, and "重新加载" fills them',
+    async (path, place, texts) => {
+      demo.fault({ path, code: 500, msg: '服务器忙' });
+      await mountPopup();
+      const figures = () => card(place).replace(/\s/g, '');
+      await vi.waitFor(() => {
+        for (const t of texts) expect(figures()).toContain(t);
+      });
+      demo.clearFaults();
+      document.querySelector<HTMLElement>('.tc-failed [data-testid="load-retry"]')!.click();
+      await vi.waitFor(() => expect(figures()).not.toContain('—'));
+      expect(document.querySelector('.tc-failed')).toBeNull();
+    },
+  );
 });

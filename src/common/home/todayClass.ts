@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { RequestOptions } from '@/common/request';
 import { recordsIn } from '@/api/decode';
 import { createSearchGuard } from '@/common/guards';
+import { loadFailed } from '@/common/load';
 import { idText, numberOf } from '@/common/values';
 import { formatDate, getStartDayOfWeek, myGetDay } from '@/common/date';
 import { settings } from '@/config/settings';
@@ -188,6 +189,15 @@ function emptyFigures() {
     countT: 0,
     countF: 0,
     place: 0,
+    /** The loads that failed: their figures are unknown, not zero. */
+    failed: {
+      classroom: false,
+      dorm: false,
+      todayLeave: false,
+      leaveNoBack: false,
+      score: false,
+      place: false,
+    },
   };
 }
 
@@ -231,21 +241,29 @@ export function useTodayClass() {
     void parent.getTodayClassroomAttendInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current()) return;
       state.loading = false;
+      state.failed.classroom = loadFailed(out);
       if (out.kind === 'success') state.classroom = out.data;
     });
     void parent.getTodayDormAttendInfoByClass({ classid: classId }, silent).then((out) => {
       if (!current()) return;
       state.loadingDorm = false;
+      state.failed.dorm = loadFailed(out);
       if (out.kind === 'success') state.dorm = out.data;
     });
     void bmsDepartInfo.getLeaveRecord(leaveBody(days.leaveToday), silent).then((out) => {
-      if (current() && out.kind === 'success') state.todayLeave = countLeaves(out.data, ON_LEAVE);
+      if (!current()) return;
+      state.failed.todayLeave = loadFailed(out);
+      if (out.kind === 'success') state.todayLeave = countLeaves(out.data, ON_LEAVE);
     });
     void bmsDepartInfo.getLeaveRecord(leaveBody(days.weekAgo), msgOn500).then((out) => {
-      if (current() && out.kind === 'success') state.leaveNoBack = countLeaves(out.data, NOT_BACK);
+      if (!current()) return;
+      state.failed.leaveNoBack = loadFailed(out);
+      if (out.kind === 'success') state.leaveNoBack = countLeaves(out.data, NOT_BACK);
     });
     void parent.getTodayScoreInfoByClass({ classid: classId }, silent).then((out) => {
-      if (!current() || out.kind !== 'success') return;
+      if (!current()) return;
+      state.failed.score = loadFailed(out);
+      if (out.kind !== 'success') return;
       const d = out.data;
       state.scoreT = shown(d.ScoreSumTrue, '0');
       state.scoreF = shown(d.ScoreSumFalse, '0');
@@ -258,7 +276,9 @@ export function useTodayClass() {
         msgOn500,
       )
       .then((out) => {
-        if (current() && out.kind === 'success') state.place = classPlace(out.data, classId);
+        if (!current()) return;
+        state.failed.place = loadFailed(out);
+        if (out.kind === 'success') state.place = classPlace(out.data, classId);
       });
   }
 

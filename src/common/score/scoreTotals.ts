@@ -154,17 +154,22 @@ export interface ScoreTotalsOptions {
 
 export interface ScoreTotalsState {
   view: Ref<TotalsView>;
+  /** The latest search's totals failed: the figures shown are none of its own. */
+  failed: Ref<boolean>;
   /** Asks for the totals of a search; a reply that arrives after a newer search is dropped. */
   load(body: RequestBody, current: () => boolean): Promise<void>;
 }
 
 export function useScoreTotals(opts: ScoreTotalsOptions): ScoreTotalsState {
   const view = ref(totalsView({}, opts.decimals));
+  const failed = ref(false);
   async function load(body: RequestBody, current: () => boolean): Promise<void> {
     const out = await request(opts.path, body, { presentation: 'load' });
-    if (out.kind === 'success' && current()) view.value = totalsView(out.data, opts.decimals);
+    if (!current()) return;
+    failed.value = out.kind !== 'success';
+    if (out.kind === 'success') view.value = totalsView(out.data, opts.decimals);
   }
-  return { view, load };
+  return { view, failed, load };
 }
 
 // --- picture addresses ---------------------------------------------------------------------------

@@ -400,7 +400,10 @@ describe('home tab loads and any reply', () => {
         await vi.waitFor(() => expect(homeEntry().title).not.toBe('老师'));
         await settle();
         expect(isMaskShown()).toBe(false);
-        expect(home().findAll('.menu-card')).toHaveLength(4);
+        // the menu, or that it failed with a way to try again: never four empty cards
+        const failed = home().find('.menu-failed');
+        expect(home().findAll('.menu-card')).toHaveLength(failed.exists() ? 0 : 4);
+        if (failed.exists()) expect(failed.find('[data-testid="load-retry"]').exists()).toBe(true);
         // the card and a tile still answer a tap
         await home().find('.today').trigger('click');
         const tile = home().find('.tile');

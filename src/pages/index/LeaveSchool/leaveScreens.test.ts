@@ -367,7 +367,8 @@ describe('the leave screens take any reply', () => {
           (top(path).querySelector('[data-button-index="0"]') as HTMLElement).click();
           await settle();
           expect(errors).toEqual([]);
-          if (path === SEARCH) expect(top(path).textContent).toMatch(/\d+条记录/);
+          // the search shows its count, or that it failed: never a failure as "0条记录"
+          if (path === SEARCH) expect(top(path).textContent).toMatch(/\d+条记录|明细—[\s\S]*加载失败/);
           else expect(toasts().join()).toContain('请选择申请人');
           wrapper?.unmount();
           wrapper = undefined;

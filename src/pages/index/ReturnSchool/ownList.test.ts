@@ -73,13 +73,13 @@ describe('own requisitions list', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it('a refused page says so and keeps the list; an empty month shows 0', async () => {
+  it('a refused first page says so: the failed state and no count, never an empty month', async () => {
     answer(0, 500);
     await showList();
     await screens.settle();
     expect(screens.toastText()).toBe('获取数据失败');
-    expect(total()).toBe('0');
-    expect(screens.top().find('.van-empty').exists()).toBe(true);
+    expect(total()).toBe('—');
+    expect(screens.top().find('.van-empty').text()).toContain('加载失败');
   });
 
   it('the reminder speaks of a teacher, not a student', () => {
