@@ -1,23 +1,29 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import subsetFont from 'subset-font';
+import { iconCodepoints, iconNamesInTemplate, iconNamesUsed } from './scripts/icon-glyphs.ts';
 
 // The control kit's icon font: its stylesheet names a third-party fallback address (dropped),
 // and its font is inlined as text (moved to a file of its own, fetched only when an icon shows).
+// The font is cut to the glyphs the built code can draw.
 function localIconFont(): Plugin {
   const marker = '__APP_ICON_FONT__';
   let font: Buffer | null = null;
+  let codepoints = new Map<string, number>();
   return {
     name: 'local-icon-font',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null;
+      codepoints = iconCodepoints(code);
       let out = code
         .replace(/,\s*url\(\/\/[^)]*\)\s*format\("[^"]*"\)/g, '')
         .replace(/url\(\/\/[^)]*\)/g, 'none');
@@ -30,15 +36,62 @@ function localIconFont(): Plugin {
       );
       return out;
     },
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       if (!font) return;
-      const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source: font });
+      const code = Object.values(bundle)
+        .map((f) => (f.type === 'chunk' ? f.code : ''))
+        .join('\n');
+      const used = iconNamesUsed(code, codepoints.keys());
+      const missing = templateIconNames().filter((n) => !used.has(n));
+      if (missing.length) this.error(`icons written in the templates but not kept: ${missing.join(', ')}`);
+      const text = String.fromCodePoint(...[...used].map((n) => codepoints.get(n)!));
+      const source = await subsetFont(font, text, { targetFormat: 'woff2' });
+      const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source });
       const file = '/' + this.getFileName(ref);
       for (const f of Object.values(bundle)) {
         if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') {
           f.source = f.source.split(marker).join(file);
         }
       }
+    },
+  };
+}
+
+function templateIconNames(): string[] {
+  const names = new Set<string>();
+  for (const e of readdirSync('src', { recursive: true, withFileTypes: true })) {
+    if (!e.isFile() || !e.name.endsWith('.vue')) continue;
+    iconNamesInTemplate(readFileSync(join(e.parentPath, e.name), 'utf8')).forEach((n) => names.add(n));
+  }
+  return [...names];
+}
+
+// Each kit component's style entry (`vant/es/<name>/style`) only imports CSS files. Shared by
+// several pages it became a chunk of its own holding no code (28 bytes, one request each), so its
+// imports are written into the importer instead and the entry never reaches the bundle.
+function inlineKitStyleEntries(): Plugin {
+  const entry = /import\s*["'](vant\/es\/[a-z-]+)\/style(?:\/index)?(?:\.mjs)?["'];?/g;
+  const cssImports = new Map<string, string>();
+  const expand = (dir: string) => {
+    let out = cssImports.get(dir);
+    if (out === undefined) {
+      const file = fileURLToPath(import.meta.resolve(`${dir}/style/index.mjs`));
+      out = [...readFileSync(file, 'utf8').matchAll(/import\s*["']([^"']+\.css)["']/g)]
+        .map((m) => `import ${JSON.stringify(join(dirname(file), m[1]))};`)
+        .join('');
+      cssImports.set(dir, out);
+    }
+    return out;
+  };
+  return {
+    name: 'inline-kit-style-entries',
+    apply: 'build',
+    // after the kit's resolver, which adds these imports
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('vant/es/')) return null;
+      const out = code.replace(entry, (_, dir: string) => expand(dir));
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -165,6 +218,7 @@ export default defineConfig(({ mode }) => {
       localIconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      inlineKitStyleEntries(),
       // requests go to the configured hosts only; an update package served elsewhere names its
       // host in VITE_CONNECT_HOSTS
       contentSecurityPolicy([
