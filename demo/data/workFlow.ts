@@ -131,6 +131,65 @@ export const flowNodes: DemoFlowNode[] = [
 /** Instance and step times as the service sends them: "T" between day and time. */
 export const flowTime = (d: Date): string => moment(d).replace(' ', 'T');
 
+/** Someone named on a flow: the one who files, or the one who decides. */
+export interface FlowPerson {
+  ID: number;
+  UsrName_str: string;
+}
+
+/**
+ * The instance of a requisition filed just now: its filing is done and its first approval step
+ * waits for the approver.
+ */
+export function filedInstance(f: {
+  instanceNo: string;
+  schoolNo: string;
+  kind: DemoFlowInstance['kind'];
+  requisitionId: number;
+  /** The one the requisition is for, named in the title. */
+  applicant: string;
+  filer: FlowPerson;
+  approver: FlowPerson;
+  submit: DemoFlowNode;
+  first: DemoFlowNode;
+  filed: Date;
+}): DemoFlowInstance {
+  return {
+    instance_no: f.instanceNo,
+    schoolNo: f.schoolNo,
+    flow_id: f.first.flow_id,
+    title: `${f.applicant}的返校申请`,
+    create_time: flowTime(f.filed),
+    flow_state: 1,
+    toDoer_id: f.approver.ID,
+    toDoer_name: f.approver.UsrName_str,
+    operator_name: f.applicant,
+    requisition_id: f.requisitionId,
+    kind: f.kind,
+    next_node_no: f.first.node_no,
+    records: [
+      {
+        current_node_no: f.submit.node_no,
+        current_node_name: f.submit.node_name,
+        done_status: 2,
+        done_time: flowTime(f.filed),
+        done_content: '申请返校',
+        operator_id: f.filer.ID,
+        operator_name: f.filer.UsrName_str,
+      },
+      {
+        current_node_no: f.first.node_no,
+        current_node_name: f.first.node_name,
+        done_status: 3,
+        done_time: '',
+        done_content: '',
+        operator_id: f.approver.ID,
+        operator_name: f.approver.UsrName_str,
+      },
+    ],
+  };
+}
+
 export interface WorkFlowData {
   flowInstances: DemoFlowInstance[];
   studentRequisitions: DemoStudentRequisition[];

@@ -3,7 +3,7 @@
 // requests carry a parent's token, not a teacher's: each handler checks it itself.
 import { fail, fieldText, ok, paged } from '../reply';
 import type { DemoDb, Handler, HandlerContext, Reply } from '../types';
-import { flowNodes, flowTime, type DemoStudentRequisition } from '../data/workFlow';
+import { filedInstance, flowNodes, type DemoStudentRequisition } from '../data/workFlow';
 import { moment } from '../data/leave';
 import {
   parentSession,
@@ -141,40 +141,20 @@ function file(ctx: HandlerContext): Reply {
     DiseaseCertPath: '',
   };
   db.studentRequisitions.push(r);
-  db.flowInstances.push({
-    instance_no: `FS${String(r.Id).padStart(4, '0')}`,
-    schoolNo: parent.schoolNo,
-    flow_id: 1,
-    title: `${r.UName}的返校申请`,
-    create_time: flowTime(now),
-    flow_state: 1,
-    toDoer_id: headTeacher.info.ID,
-    toDoer_name: headTeacher.info.UsrName_str,
-    operator_name: r.UName,
-    requisition_id: r.Id,
-    kind: 'student',
-    next_node_no: first.node_no,
-    records: [
-      {
-        current_node_no: submit.node_no,
-        current_node_name: submit.node_name,
-        done_status: 2,
-        done_time: flowTime(now),
-        done_content: '申请返校',
-        operator_id: 0,
-        operator_name: `${r.UName}${fieldText(mode.Relation)}`,
-      },
-      {
-        current_node_no: first.node_no,
-        current_node_name: first.node_name,
-        done_status: 3,
-        done_time: '',
-        done_content: '',
-        operator_id: headTeacher.info.ID,
-        operator_name: headTeacher.info.UsrName_str,
-      },
-    ],
-  });
+  db.flowInstances.push(
+    filedInstance({
+      instanceNo: `FS${String(r.Id).padStart(4, '0')}`,
+      schoolNo: parent.schoolNo,
+      kind: 'student',
+      requisitionId: r.Id,
+      applicant: r.UName,
+      filer: { ID: 0, UsrName_str: `${r.UName}${fieldText(mode.Relation)}` },
+      approver: headTeacher.info,
+      submit,
+      first,
+      filed: now,
+    }),
+  );
   return ok(null);
 }
 

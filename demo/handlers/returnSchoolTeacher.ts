@@ -2,7 +2,7 @@
 // requisitions of a period, the picture upload on the school's address and the filing, which starts the batch's workflow.
 import { fail, fieldText, ok, paged } from '../reply';
 import type { DemoDb, Handler, HandlerContext } from '../types';
-import { flowNodes, flowTime, type DemoTeacherRequisition } from '../data/workFlow';
+import { filedInstance, flowNodes, type DemoTeacherRequisition } from '../data/workFlow';
 import { moment } from '../data/leave';
 import { commitmentLetters } from '../data/returnSchoolTeacher';
 import { flowOf } from './workFlow';
@@ -123,40 +123,20 @@ function file(ctx: HandlerContext) {
     ...picked,
   };
   db.teacherRequisitions.push(r);
-  db.flowInstances.push({
-    instance_no: `FT${String(r.Id).padStart(4, '0')}`,
-    schoolNo: user.schoolNo,
-    flow_id: batch.WorkFlowId,
-    title: `${r.UserName}的返校申请`,
-    create_time: flowTime(now),
-    flow_state: 1,
-    toDoer_id: approver.info.ID,
-    toDoer_name: approver.info.UsrName_str,
-    operator_name: r.UserName,
-    requisition_id: r.Id,
-    kind: 'teacher',
-    next_node_no: first.node_no,
-    records: [
-      {
-        current_node_no: submit.node_no,
-        current_node_name: submit.node_name,
-        done_status: 2,
-        done_time: flowTime(now),
-        done_content: '申请返校',
-        operator_id: user.info.ID,
-        operator_name: r.UserName,
-      },
-      {
-        current_node_no: first.node_no,
-        current_node_name: first.node_name,
-        done_status: 3,
-        done_time: '',
-        done_content: '',
-        operator_id: approver.info.ID,
-        operator_name: approver.info.UsrName_str,
-      },
-    ],
-  });
+  db.flowInstances.push(
+    filedInstance({
+      instanceNo: `FT${String(r.Id).padStart(4, '0')}`,
+      schoolNo: user.schoolNo,
+      kind: 'teacher',
+      requisitionId: r.Id,
+      applicant: r.UserName,
+      filer: user.info,
+      approver: approver.info,
+      submit,
+      first,
+      filed: now,
+    }),
+  );
   return ok(null);
 }
 
