@@ -2,7 +2,7 @@
 // written in the middle in the gauge's colour, and an optional name under it.
 import type { EChartsCoreOption } from 'echarts/core';
 
-export interface PercentGaugeSpec {
+export interface PercentGaugeLook {
   /** The ratio the server sent, 0 to 1. */
   ratio: number;
   /** "#" and six hexadecimal digits. */
@@ -33,10 +33,10 @@ export function percentText(ratio: number): string {
 }
 
 /** The chart option of one gauge; every call gives a fresh option, drawn over the last one. */
-export function percentGaugeOption(spec: PercentGaugeSpec): EChartsCoreOption {
-  const ratio = Number.isFinite(spec.ratio) ? Math.min(1, Math.max(0, spec.ratio)) : 0;
-  const named = spec.name !== undefined && spec.name !== '';
-  const text = percentText(spec.ratio);
+export function percentGaugeOption(gauge: PercentGaugeLook): EChartsCoreOption {
+  const ratio = Number.isFinite(gauge.ratio) ? Math.min(1, Math.max(0, gauge.ratio)) : 0;
+  const named = gauge.name !== undefined && gauge.name !== '';
+  const text = percentText(gauge.ratio);
   return {
     backgroundColor: '#FFFFFF',
     animation: true,
@@ -48,8 +48,8 @@ export function percentGaugeOption(spec: PercentGaugeSpec): EChartsCoreOption {
         radius: '88%',
         pointer: { show: false },
         anchor: { show: false },
-        progress: { show: true, width: spec.arcWidth, itemStyle: { color: spec.color } },
-        axisLine: { lineStyle: { width: spec.arcWidth, color: [[1, TRACK]] } },
+        progress: { show: true, width: gauge.arcWidth, itemStyle: { color: gauge.color } },
+        axisLine: { lineStyle: { width: gauge.arcWidth, color: [[1, TRACK]] } },
         axisTick: { show: false },
         splitLine: { show: false },
         axisLabel: { show: false },
@@ -58,12 +58,12 @@ export function percentGaugeOption(spec: PercentGaugeSpec): EChartsCoreOption {
           : { show: false },
         detail: {
           show: true,
-          color: spec.color,
-          fontSize: spec.titleSize,
+          color: gauge.color,
+          fontSize: gauge.titleSize,
           offsetCenter: [0, named ? '-8%' : 0],
           formatter: () => text,
         },
-        data: [{ value: ratio, name: named ? spec.name : '' }],
+        data: [{ value: ratio, name: named ? gauge.name : '' }],
       },
     ],
   };

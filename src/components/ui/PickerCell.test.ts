@@ -16,7 +16,7 @@ const settle = async () => {
   await new Promise((r) => setTimeout(r, 5));
 };
 
-function line(props: { type: PickerKind; value: string; min?: string; max?: string }) {
+function line(props: { kind: PickerKind; value: string; min?: string; max?: string }) {
   wrapper = mount(PickerCell, { props: { title: '开始', ...props }, attachTo: document.body });
   return wrapper;
 }
@@ -37,13 +37,13 @@ describe('picker line', () => {
     ['datetime', '2026-12-29 08:00:37', '2026年12月29日 08:00'],
     ['datetime', '', '请选择'],
     ['date', '2026-02-30', '请选择'],
-  ] as const)('a %s field holding "%s" shows "%s"', (type, value, shown) => {
-    line({ type, value });
+  ] as const)('a %s field holding "%s" shows "%s"', (kind, value, shown) => {
+    line({ kind, value });
     expect(pickerShown(document, '开始')).toBe(shown);
   });
 
   it('a date is picked inside its window and comes back as "yyyy-MM-dd"', async () => {
-    line({ type: 'date', value: '2026-12-28', min: '1966-12-28', max: '2028-12-28' });
+    line({ kind: 'date', value: '2026-12-28', min: '1966-12-28', max: '2028-12-28' });
     await wrapper!.find('.picker-cell').trigger('click');
     await settle();
     // opens on the field's value, wheels in Chinese
@@ -60,12 +60,12 @@ describe('picker line', () => {
   });
 
   it('a time comes back as "hh:mm", a date and time as a whole minute "yyyy-MM-dd hh:mm:ss"', async () => {
-    line({ type: 'time', value: '12:00' });
+    line({ kind: 'time', value: '12:00' });
     await pickOn(document, '开始', [['17时', '05分']], settle);
     expect(changes()).toEqual(['17:05']);
     wrapper!.unmount();
 
-    line({ type: 'datetime', value: '2026-12-28 20:17:37' });
+    line({ kind: 'datetime', value: '2026-12-28 20:17:37' });
     await wrapper!.find('.picker-cell').trigger('click');
     await settle();
     // the date first, then a step to the time
@@ -88,7 +88,7 @@ describe('picker line', () => {
   });
 
   it('cancelling changes nothing, and the next opening starts from the value again', async () => {
-    line({ type: 'date', value: '2026-12-28' });
+    line({ kind: 'date', value: '2026-12-28' });
     await wrapper!.find('.picker-cell').trigger('click');
     await settle();
     column(2)
