@@ -9,7 +9,6 @@ import { applyTheme } from '@/platform/theme';
 import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
-import { checkUpdateOnLaunch } from '@/common/update';
 import { loadPage } from './pageLoader';
 
 applyTheme();
@@ -19,7 +18,13 @@ onQuit(endSignIn);
 relaunch(windowDefaults.entryPage);
 app.mount('#app');
 startHistory();
-onLaunch({ checkUpdate: () => void checkUpdateOnLaunch() });
+// The update check and its dialogs are not needed to draw the sign-in screen: fetched beside it.
+onLaunch({
+  checkUpdate: () =>
+    void import('@/common/update')
+      .then(({ checkUpdateOnLaunch }) => checkUpdateOnLaunch())
+      .catch(() => undefined),
+});
 
 // The splash stays until the first page has been drawn: its chunk is in, and it renders before
 // the next frame.
