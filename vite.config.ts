@@ -209,6 +209,8 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    // every component is written with setup: the options API's code would only cost a first load
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { target: 'es2020', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },
     preview: { port: 4173, strictPort: true },
     test: {

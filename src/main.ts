@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './styles.css';
 import App from './App.vue';
 import { relaunch, startHistory } from '@/platform/pageStack';
@@ -10,6 +9,7 @@ import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
 import { loadPage } from './pageLoader';
+import { loadQuestionBox } from '@/platform/dialogs';
 
 applyTheme();
 const app = createApp(App);
@@ -26,8 +26,7 @@ onLaunch({
       .catch(() => undefined),
 });
 
-// The splash stays until the first page has been drawn: its chunk is in, and it renders before
-// the next frame.
+// The splash stays until the first page has been drawn: it renders before the next frame.
 const firstScreenDrawn = loadPage(windowDefaults.entryPage).then(
   () =>
     new Promise<void>((done) =>
@@ -37,6 +36,9 @@ const firstScreenDrawn = loadPage(windowDefaults.entryPage).then(
       }),
     ),
 );
+
+// No first screen asks a question: the question box's code is fetched once the screen is drawn.
+void firstScreenDrawn.then(loadQuestionBox).catch(() => undefined);
 
 // The service worker's precache must not compete with the first screen: it is registered once
 // that screen is drawn and the page has loaded.
