@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import 'vant/es/toast/style';
 import './styles.css';
 import App from './App.vue';
@@ -26,16 +26,14 @@ onLaunch({
       .catch(() => undefined),
 });
 
-// The splash stays until the first page has been drawn: it renders before the next frame.
-const firstScreenDrawn = loadPage(windowDefaults.entryPage).then(
-  () =>
-    new Promise<void>((done) =>
-      requestAnimationFrame(() => {
-        document.getElementById('splash')?.remove();
-        done();
-      }),
-    ),
-);
+// The splash goes once the first page is built, before the frame that draws it: that frame is
+// the first to show the page, and no blank frame comes between.
+const firstScreenDrawn = loadPage(windowDefaults.entryPage)
+  .then(() => nextTick())
+  .then(() => {
+    document.getElementById('splash')?.remove();
+    return new Promise<void>((done) => requestAnimationFrame(() => done()));
+  });
 
 // No first screen asks a question: the question box's code is fetched once the screen is drawn.
 void firstScreenDrawn.then(loadQuestionBox).catch(() => undefined);
