@@ -54,9 +54,27 @@ function localIconFont(): Plugin {
       const source = await subsetFont(font, text, { targetFormat: 'woff2' });
       const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source });
       const file = '/' + this.getFileName(ref);
+      const renamed = new Map<string, string>();
       for (const f of Object.values(bundle)) {
-        if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') {
-          f.source = withoutIconRules(f.source.split(marker).join(file), used);
+        if (f.type !== 'asset' || !f.fileName.endsWith('.css') || typeof f.source !== 'string') continue;
+        const before = f.source;
+        f.source = withoutIconRules(before.split(marker).join(file), used);
+        if (f.source === before) continue;
+        // The name's hash was taken before the font and the rules were settled: a new one, so an
+        // immutably cached stylesheet never names a font that is gone.
+        const hash = createHash('sha256').update(f.source).digest('base64url').slice(0, 8);
+        const name = f.fileName.replace(/-[\w-]{8}\.css$/, `-${hash}.css`);
+        if (name === f.fileName) continue;
+        renamed.set(f.fileName, name);
+        delete bundle[f.fileName];
+        this.emitFile({ type: 'asset', fileName: name, source: f.source });
+      }
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        for (const [from, to] of renamed) {
+          c.code = c.code.split(from).join(to);
+          const css = c.viteMetadata?.importedCss;
+          if (css?.delete(from)) css.add(to);
         }
       }
     },
