@@ -72,9 +72,13 @@ const scrollEnd = async () => {
   await screens.settle();
 };
 /** Answers a path with a reply made for each request's body. */
-const answer = (path: string, reply: (n: number) => object | null) => {
+const answer = (path: string, reply: (n: number) => object | null, also: Record<string, object> = {}) => {
   let n = 0;
   screens.override = (p, init) => {
+    if (p in also) {
+      answered.push({ path: p, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+      return new Response(JSON.stringify(also[p]));
+    }
     if (p !== path) return undefined;
     answered.push({ path, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
     const r = reply(++n);
@@ -131,7 +135,13 @@ describe('first load', () => {
     ['refused', { code: 500, msg: '服务器忙' }],
     ['empty', { code: 200, data: [] }],
   ])('runs when the grade list is %s', async (_what, reply) => {
-    answer('/Dept/GetDept1ListForAPP', () => reply);
+    // one record each, whatever the hour (the demo has none of today before its first one)
+    const record = { code: 200, count: 1, data: [{ username: '学生1', classname: '高一(1)班', state: 1 }] };
+    answer(
+      '/Dept/GetDept1ListForAPP',
+      () => reply,
+      Object.fromEntries(Object.values(ENDPOINT).map((e) => [e, record])),
+    );
     for (const path of [CLASSROOM, DORM, GATE] as const) {
       await openPage(path);
       expect(searches(path)).toHaveLength(1);
