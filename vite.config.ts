@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
@@ -9,11 +10,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import subsetFont from 'subset-font';
-import { iconCodepoints, iconNamesInTemplate, iconNamesUsed } from './scripts/icon-glyphs.ts';
+import {
+  iconCodepoints,
+  iconNamesInTemplate,
+  iconNamesUsed,
+  withoutIconRules,
+} from './scripts/icon-glyphs.ts';
 
 // The control kit's icon font: its stylesheet names a third-party fallback address (dropped),
 // and its font is inlined as text (moved to a file of its own, fetched only when an icon shows).
-// The font is cut to the glyphs the built code can draw.
+// The font is cut to the glyphs the built code can draw, and the stylesheet to their rules.
 function localIconFont(): Plugin {
   const marker = '__APP_ICON_FONT__';
   let font: Buffer | null = null;
@@ -48,9 +54,27 @@ function localIconFont(): Plugin {
       const source = await subsetFont(font, text, { targetFormat: 'woff2' });
       const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source });
       const file = '/' + this.getFileName(ref);
+      const renamed = new Map<string, string>();
       for (const f of Object.values(bundle)) {
-        if (f.type === 'asset' && f.fileName.endsWith('.css') && typeof f.source === 'string') {
-          f.source = f.source.split(marker).join(file);
+        if (f.type !== 'asset' || !f.fileName.endsWith('.css') || typeof f.source !== 'string') continue;
+        const before = f.source;
+        f.source = withoutIconRules(before.split(marker).join(file), used);
+        if (f.source === before) continue;
+        // The name's hash was taken before the font and the rules were settled: a new one, so an
+        // immutably cached stylesheet never names a font that is gone.
+        const hash = createHash('sha256').update(f.source).digest('base64url').slice(0, 8);
+        const name = f.fileName.replace(/-[\w-]{8}\.css$/, `-${hash}.css`);
+        if (name === f.fileName) continue;
+        renamed.set(f.fileName, name);
+        delete bundle[f.fileName];
+        this.emitFile({ type: 'asset', fileName: name, source: f.source });
+      }
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        for (const [from, to] of renamed) {
+          c.code = c.code.split(from).join(to);
+          const css = c.viteMetadata?.importedCss;
+          if (css?.delete(from)) css.add(to);
         }
       }
     },
@@ -96,57 +120,6 @@ function inlineKitStyleEntries(): Plugin {
   };
 }
 
-// The sign-in screen is the first page of every start: its chunk (with the chunks and CSS it
-// imports) and the pictures it draws at once are named in the page itself, so they load beside
-// the entry instead of one after the other.
-const ENTRY_SCREEN = 'src/pages/login/login.vue';
-const ENTRY_PICTURES = ['setting.png', 'logo-teacher.png', 'user.png', 'lock.png'];
-
-function entryScreenPreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'entry-screen-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(ENTRY_SCREEN));
-        if (!screen) throw new Error(`no chunk for ${ENTRY_SCREEN}`);
-        const entryFiles = new Set<string>();
-        const addEntry = (file: string) => {
-          const c = bundle[file];
-          if (!c || c.type !== 'chunk' || entryFiles.has(file)) return;
-          entryFiles.add(file);
-          c.imports.forEach(addEntry);
-        };
-        chunks.filter((c) => c.isEntry).forEach((c) => addEntry(c.fileName));
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const c = bundle[file];
-          if (!c || c.type !== 'chunk' || entryFiles.has(file) || scripts.includes(file)) return;
-          scripts.push(file);
-          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          c.imports.forEach(visit);
-        };
-        visit(screen.fileName);
-        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return [
-          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
-          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: base + f })),
-          ...ENTRY_PICTURES.map((f) => link({ rel: 'preload', as: 'image', href: `${base}static/${f}` })),
-        ];
-      },
-    },
-  };
-}
-
 function origin(url: string): string {
   try {
     return new URL(url).origin;
@@ -155,32 +128,39 @@ function origin(url: string): string {
   }
 }
 
-// A strict Content-Security-Policy: scripts and styles only from the app itself; requests only
-// to the configured hosts; pictures from the school addresses; framed pages are the web
-// addresses the server names (http or https).
+// A strict Content-Security-Policy: scripts and styles only from the app itself (and the page's
+// own splash style, by its hash); requests only to the configured hosts; pictures from the school
+// addresses; framed pages are the web addresses the server names (http or https).
 function contentSecurityPolicy(hosts: string[]): Plugin {
   const connect = [...new Set(["'self'", ...hosts.map(origin), 'data:', 'blob:'].filter(Boolean))];
-  const policy = [
-    "default-src 'self'",
-    // the SQL engine of the timetable set-up is WebAssembly
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
-    `connect-src ${connect.join(' ')}`,
-    'img-src * data: blob:',
-    'media-src * data: blob:',
-    'frame-src http: https:',
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+  const policy = (inlineStyles: string[]) =>
+    [
+      "default-src 'self'",
+      // the SQL engine of the timetable set-up is WebAssembly
+      "script-src 'self' 'wasm-unsafe-eval'",
+      [
+        "style-src 'self'",
+        ...inlineStyles.map((css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`),
+      ].join(' '),
+      `connect-src ${connect.join(' ')}`,
+      'img-src * data: blob:',
+      'media-src * data: blob:',
+      'frame-src http: https:',
+      "worker-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'none'",
+    ].join('; ');
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
+    transformIndexHtml: (html) => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: policy([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])),
+        },
         injectTo: 'head-prepend',
       },
     ],
@@ -229,12 +209,14 @@ export default defineConfig(({ mode }) => {
       ]),
       // The service worker keeps every file of the build once, from its manifest, so an installed
       // app starts offline. A new version waits until the open app is closed: one running app
-      // never mixes two builds.
+      // never mixes two builds. The install manifest and its icons are the browser's, never
+      // drawn by an offline start: they are fetched once, by the browser, not again for the store.
       VitePWA({
         injectRegister: false,
         manifest: false,
         workbox: {
-          globPatterns: ['**/*.{js,css,html,png,svg,woff2,ttf,webmanifest,mp3,wav,wasm}'],
+          globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,ttf,mp3,wav,wasm}'],
+          globIgnores: ['static/app-icon-*.png'],
           navigateFallback: '/index.html',
           cleanupOutdatedCaches: true,
           skipWaiting: false,
@@ -242,10 +224,11 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
-      entryScreenPreload(),
       precompress(),
     ],
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    // every component is written with setup: the options API's code would only cost a first load
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { target: 'es2020', cssCodeSplit: true, manifest: true, modulePreload: { polyfill: false } },
     preview: { port: 4173, strictPort: true },
     test: {

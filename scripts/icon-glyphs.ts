@@ -29,3 +29,11 @@ export function iconNamesInTemplate(template: string): string[] {
   const icons = template.matchAll(/<van-icon\b[^>]*?\sname="([a-z0-9-]+)"|\sicon="([a-z0-9-]+)"/g);
   return [...icons].map((m) => m[1] ?? m[2]);
 }
+
+/** The stylesheet without the rules of icons the font no longer holds (each would draw nothing). */
+export function withoutIconRules(css: string, kept: Set<string>): string {
+  return css.replace(
+    /\.van-icon-([a-z0-9-]+):{1,2}before\s*\{\s*content:\s*"(?:\\[0-9a-f]+|[^"\\]+)"\s*;?\s*\}/gi,
+    (rule, name: string) => (kept.has(name) ? rule : ''),
+  );
+}

@@ -1,6 +1,5 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './styles.css';
 import App from './App.vue';
 import { relaunch, startHistory } from '@/platform/pageStack';
@@ -9,8 +8,8 @@ import { applyTheme } from '@/platform/theme';
 import { onLaunch } from './launch';
 import { onQuit } from '@/platform/runtime';
 import { endSignIn } from '@/common/session';
-import { checkUpdateOnLaunch } from '@/common/update';
 import { loadPage } from './pageLoader';
+import { loadQuestionBox } from '@/platform/dialogs';
 
 applyTheme();
 const app = createApp(App);
@@ -19,19 +18,25 @@ onQuit(endSignIn);
 relaunch(windowDefaults.entryPage);
 app.mount('#app');
 startHistory();
-onLaunch({ checkUpdate: () => void checkUpdateOnLaunch() });
+// The update check and its dialogs are not needed to draw the sign-in screen: fetched beside it.
+onLaunch({
+  checkUpdate: () =>
+    void import('@/common/update')
+      .then(({ checkUpdateOnLaunch }) => checkUpdateOnLaunch())
+      .catch(() => undefined),
+});
 
-// The splash stays until the first page has been drawn: its chunk is in, and it renders before
-// the next frame.
-const firstScreenDrawn = loadPage(windowDefaults.entryPage).then(
-  () =>
-    new Promise<void>((done) =>
-      requestAnimationFrame(() => {
-        document.getElementById('splash')?.remove();
-        done();
-      }),
-    ),
-);
+// The splash goes once the first page is built, before the frame that draws it: that frame is
+// the first to show the page, and no blank frame comes between.
+const firstScreenDrawn = loadPage(windowDefaults.entryPage)
+  .then(() => nextTick())
+  .then(() => {
+    document.getElementById('splash')?.remove();
+    return new Promise<void>((done) => requestAnimationFrame(() => done()));
+  });
+
+// No first screen asks a question: the question box's code is fetched once the screen is drawn.
+void firstScreenDrawn.then(loadQuestionBox).catch(() => undefined);
 
 // The service worker's precache must not compete with the first screen: it is registered once
 // that screen is drawn and the page has loaded.

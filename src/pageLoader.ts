@@ -1,12 +1,19 @@
 // Finds the component of a page path: src/pages/<path>.vue (or the file its table row names),
 // loaded as its own chunk. A page of the table that has no screen yet opens the "not available"
 // screen.
+// The sign-in screen opens every start, so it is part of the entry: fetched with it, not after it.
 import type { Component } from 'vue';
 import NotAvailable from '@/components/ui/NotAvailable.vue';
 import { pageConfig, pages, type PageConfig } from '@/config/pages';
 import { toast } from '@/platform/dialogs';
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+type ScreenModule = { default: Component };
+const lazyScreens = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/login/login.vue']);
+const entryScreens = import.meta.glob<ScreenModule>('./pages/login/login.vue', { eager: true });
+const screens: Record<string, () => Promise<ScreenModule>> = {
+  ...lazyScreens,
+  ...Object.fromEntries(Object.entries(entryScreens).map(([f, m]) => [f, () => Promise.resolve(m)])),
+};
 
 const fileOf = (path: string) => `./${pageConfig(path)?.file ?? path}.vue`;
 

@@ -59,7 +59,7 @@ const HTML = `<!doctype html>
 <body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>
 `;
 
-/** Builds the floor app; returns the folder to serve. */
+/** Builds the floor app with the sign-in screen's pictures; returns the folder to serve. */
 export async function buildFloor(projectRoot: string, pictures: string[]): Promise<string> {
   // inside node_modules, so that vue and vant resolve from the project
   const root = path.join(projectRoot, 'node_modules', '.cache', 'bench-floor');
@@ -69,7 +69,10 @@ export async function buildFloor(projectRoot: string, pictures: string[]): Promi
   fs.writeFileSync(path.join(root, 'main.ts'), MAIN);
   fs.writeFileSync(path.join(root, 'index.html'), HTML);
   for (const p of pictures)
-    fs.copyFileSync(path.join(projectRoot, 'public', 'static', p), path.join(root, 'public', 'static', p));
+    fs.copyFileSync(
+      path.join(projectRoot, 'src', 'assets', 'login', p),
+      path.join(root, 'public', 'static', p),
+    );
   const outDir = path.join(root, 'dist');
   await build({
     root,

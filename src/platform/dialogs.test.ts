@@ -59,3 +59,54 @@ describe('the loading mask', () => {
     expect(isMaskShown()).toBe(true);
   });
 });
+
+describe('a question asked before the question box is in', () => {
+  // a fresh dialog layer whose question box arrives when the test lets it
+  async function freshLayer(arrival: () => Promise<unknown>) {
+    vi.resetModules();
+    const shown: string[] = [];
+    vi.doMock('./questionBox', async () => {
+      await arrival();
+      return {
+        showConfirmDialog: (o: { message: string }) => (shown.push(o.message), Promise.resolve()),
+        closeDialog: () => undefined,
+      };
+    });
+    const layer = await import('./dialogs');
+    return { layer, shown };
+  }
+  afterEach(() => {
+    vi.doUnmock('./questionBox');
+    vi.resetModules();
+  });
+
+  it('is shown once the box arrives, and answered', async () => {
+    let arrive: (() => void) | undefined;
+    const { layer, shown } = await freshLayer(() => new Promise<void>((r) => (arrive = r)));
+    const answer = layer.confirm({ message: '确定删除?' });
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    expect(shown).toEqual([]);
+    arrive?.();
+    await expect(answer).resolves.toBe(true);
+    expect(shown).toEqual(['确定删除?']);
+  });
+
+  it('is never shown when its page closed meanwhile, and never settles', async () => {
+    let arrive: (() => void) | undefined;
+    const { layer, shown } = await freshLayer(() => new Promise<void>((r) => (arrive = r)));
+    let settled = false;
+    void layer.confirm({ message: '确定删除?' }).then(() => (settled = true));
+    layer.dismissPageDialogs();
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    arrive?.();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shown).toEqual([]);
+    expect(settled).toBe(false);
+  });
+
+  it('is answered as not confirmed when the box cannot be fetched', async () => {
+    const { layer, shown } = await freshLayer(() => Promise.reject(new Error('offline')));
+    await expect(layer.confirm({ message: '确定删除?' })).resolves.toBe(false);
+    expect(shown).toEqual([]);
+  });
+});

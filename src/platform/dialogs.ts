@@ -1,12 +1,5 @@
 // Dialog layer: toasts, the one app-wide loading mask, confirmation and action sheets.
-import {
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
+import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import { reactive } from 'vue';
 
 export const FAIL_PICTURE = '/static/fail.png';
@@ -124,10 +117,32 @@ export interface ConfirmOptions {
   showCancel?: boolean;
 }
 
+type QuestionBox = typeof import('./questionBox');
+let questionBox: QuestionBox | null = null;
+/** Counts the dismissals: a question whose box was still being fetched when its page closed is never shown. */
+let dismissals = 0;
+
+/** Fetches the question box's code; the app does so once its first screen is drawn. */
+export async function loadQuestionBox(): Promise<QuestionBox> {
+  questionBox ??= await import('./questionBox');
+  return questionBox;
+}
+
 /** Resolves true for confirm, false for cancel. */
 export async function confirm(opts: ConfirmOptions): Promise<boolean> {
+  let box = questionBox;
+  if (!box) {
+    const asked = dismissals;
+    try {
+      box = await loadQuestionBox();
+    } catch {
+      // a question that cannot be shown is answered as not confirmed
+      return false;
+    }
+    if (asked !== dismissals) return new Promise<boolean>(() => undefined);
+  }
   try {
-    await showConfirmDialog({
+    await box.showConfirmDialog({
       title: opts.title ?? '提示',
       message: opts.message,
       confirmButtonText: opts.confirmText ?? '确定',
@@ -174,7 +189,8 @@ export function settleActionSheet(index: number): void {
  */
 export function dismissPageDialogs(): void {
   if (actionSheetState.show) settleActionSheet(-1);
-  closeDialog();
+  dismissals++;
+  questionBox?.closeDialog();
 }
 
 /** The native-style waiting boxes that are up, oldest first; the newest is drawn. */

@@ -42,17 +42,20 @@ export interface SystemInfo {
   windowWidth: number;
 }
 
+/** Measured once the frame being built has been drawn: measuring forces a layout of its own. */
 export function systemInfo(): Promise<SystemInfo> {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
-  document.body.appendChild(probe);
-  const statusBarHeight = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Promise.resolve({
-    statusBarHeight,
-    windowHeight: window.innerHeight,
-    windowWidth: window.innerWidth,
-  });
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
+        document.body.appendChild(probe);
+        const statusBarHeight = probe.getBoundingClientRect().height;
+        probe.remove();
+        resolve({ statusBarHeight, windowHeight: window.innerHeight, windowWidth: window.innerWidth });
+      }),
+    ),
+  );
 }
 
 const quitHandlers: (() => void)[] = [];

@@ -10,12 +10,13 @@ test.describe('app shell', () => {
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#539CFA');
   });
 
-  test('the splash stays until the sign-in screen is drawn, however slow its chunk', async ({ page }) => {
-    await page.route(/\/assets\/login-[\w-]+\.js$/, async (route) => {
+  test('the splash stays until the sign-in screen is drawn, however slow the script', async ({ page }) => {
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
-    await page.goto('/');
+    // the page's load waits for its script: only its first bytes are awaited
+    await page.goto('/', { waitUntil: 'commit' });
     await page.waitForTimeout(700);
     await expect(page.locator('#splash')).toBeVisible();
     await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(0);
@@ -113,8 +114,10 @@ test.describe('installed app', () => {
     await page.reload();
     await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);
-    // the failure picture a failed sign-in shows is there too
-    const fail = await page.evaluate(async () => (await fetch('/static/fail.png')).ok);
-    expect(fail).toBe(true);
+    // the failure picture a failed sign-in shows is there too, and the picture of a missing photo
+    const kept = await page.evaluate(async () =>
+      Promise.all(['/static/fail.png', '/static/no-pic.jpg'].map(async (u) => (await fetch(u)).ok)),
+    );
+    expect(kept).toEqual([true, true]);
   });
 });

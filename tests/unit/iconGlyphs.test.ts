@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { iconCodepoints, iconNamesInTemplate, iconNamesUsed } from '../../scripts/icon-glyphs';
+import {
+  iconCodepoints,
+  iconNamesInTemplate,
+  iconNamesUsed,
+  withoutIconRules,
+} from '../../scripts/icon-glyphs';
 
 const NAMES = [
   'arrow',
@@ -27,6 +32,15 @@ describe('icon glyphs a build keeps', () => {
     ['a class prefix completes no name', '`van-icon-${n}`', []],
   ])('%s', (_, code, kept) => {
     expect([...iconNamesUsed(code, NAMES)].sort()).toEqual([...kept].sort());
+  });
+
+  it('drops the rules of icons not kept, and nothing else', () => {
+    const css =
+      '.van-icon-cross:before{content:"\\e6a1"}.van-icon-arrow::before { content: "\\e66a"; }' +
+      '.van-icon-photo:before{content:"\ue6b2"}.van-icon{position:relative}.van-icon-cross-x:hover{color:red}';
+    expect(withoutIconRules(css, new Set(['arrow']))).toBe(
+      '.van-icon-arrow::before { content: "\\e66a"; }.van-icon{position:relative}.van-icon-cross-x:hover{color:red}',
+    );
   });
 
   it('reads every icon of the kit with its code point', () => {
