@@ -172,10 +172,14 @@ describe('student score record search', () => {
     // the newest of the day, newest first: the twelfth card is the one of the other item
     for (let i = 0; i < 15; i++)
       db.push({ ...(i === 3 ? b : a), ID: ++id, ActionDt: `${day} 23:59:${pad(i)}` });
-    let redrawn = 0;
+    let [drawn, redrawn] = [0, 0];
+    const isCard = (vm: { $options: { __name?: string } }) => vm.$options.__name === 'ScoreRecordCard';
     screens.wrapper.vm.$.appContext.app.mixin({
+      mounted(this: { $options: { __name?: string } }) {
+        if (isCard(this)) drawn++;
+      },
       updated(this: { $options: { __name?: string } }) {
-        if (this.$options.__name === 'ScoreRecordCard') redrawn++;
+        if (isCard(this)) redrawn++;
       },
     });
     await openPage();
@@ -183,6 +187,8 @@ describe('student score record search', () => {
     for (const h of topEntry()!.handlers.listEnd) h();
     await flushPromises();
     expect(cards().length).toBeGreaterThanOrEqual(15);
+    // the counting itself works: every card was seen drawn once
+    expect(drawn).toBe(cards().length);
     expect(redrawn).toBe(0);
     await cards()[11]!.find('.action').trigger('click');
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0]!.click();
