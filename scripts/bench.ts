@@ -88,7 +88,7 @@ function byteRows(dir: string): void {
       reference: '—',
       goal: '—',
       holds: null,
-      how: 'the page and every file it names (entry, preloaded sign-in chunk and CSS, pictures), as the app server sends them (brotli)',
+      how: 'the page and every file it names (scripts, stylesheets, preloads, pictures), as the app server sends them (brotli)',
     },
     {
       figure: 'home tab critical path',

@@ -26,7 +26,7 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) {
     const el = e.element;
     window.__bench.lcp = el
-      ? el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') + (el.getAttribute && el.getAttribute('src') ? ' ' + el.getAttribute('src') : '') + (el.tagName === 'IMG' ? '' : ' "' + (el.textContent || '').trim().slice(0, 20) + '"')
+      ? (el.closest && el.closest('#splash') ? '#splash ' : '') + el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') + (el.getAttribute && el.getAttribute('src') ? ' ' + el.getAttribute('src').replace(/^(data:[^,]*),.*$/, '$1,…') : '') + (el.tagName === 'IMG' ? '' : ' "' + (el.textContent || '').trim().slice(0, 20) + '"')
       : e.url;
     window.__bench.lcpAt = e.startTime;
   }

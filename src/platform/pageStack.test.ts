@@ -2,7 +2,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import PageStackView from './PageStackView.vue';
 import { back, open, relaunch, stackState, switchTab, replace } from './pageStack';
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButton, usePage } from './page';
@@ -67,6 +67,23 @@ describe('page stack', () => {
       'hide pages/index/CommentRecord/commentRecord',
       'show pages/index/index',
       'unload pages/index/CommentRecord/commentRecord',
+    ]);
+  });
+
+  it('draws a page whose component is at hand in the render that opens it, loaded and shown', async () => {
+    wrapper.unmount();
+    wrapper = mount(PageStackView, { props: { loader: () => Probe }, attachTo: document.body });
+    await flushPromises();
+    log.length = 0;
+    open('pages/index/CommentRecord/commentRecord');
+    await nextTick();
+    expect(wrapper.find('[data-page="pages/index/CommentRecord/commentRecord"] input.typed').exists()).toBe(
+      true,
+    );
+    expect(log).toEqual([
+      'hide pages/login/login',
+      'load pages/index/CommentRecord/commentRecord',
+      'show pages/index/CommentRecord/commentRecord',
     ]);
   });
 

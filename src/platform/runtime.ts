@@ -111,3 +111,9 @@ export function onWindowResize(fn: (height: number) => void): () => void {
   (vv ?? window).addEventListener('resize', handler);
   return () => (vv ?? window).removeEventListener('resize', handler);
 }
+
+/** Runs work that can wait once the browser has nothing else to do (a short delay where it cannot tell). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  else setTimeout(work, 200);
+}
