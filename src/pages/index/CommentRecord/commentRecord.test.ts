@@ -10,7 +10,7 @@ vi.mock('@/platform/dialogs', (original) =>
 // no canvas here: the chart draws nothing
 vi.mock('@/components/ui/EChart.vue', () => ({ default: defineComponent(() => () => h('div')) }));
 
-import { open } from '@/platform/pageStack';
+import { open, topEntry } from '@/platform/pageStack';
 import { useScreens } from '../../../../tests/unit/screens';
 
 const PAGE = 'pages/index/CommentRecord/commentRecord';
@@ -160,6 +160,40 @@ describe('student score record search', () => {
       .filter((r) => String(r.ItemType) === String(asked.scoreitem))
       .map((r) => r.Content);
     expect(shownReasons).toEqual(expected);
+  });
+
+  it('appends a page without redrawing the cards shown, and a new card acts on its own record', async () => {
+    const db = screens.demo.db.scoreRecords;
+    const [a, b] = [db[0]!, db.find((r) => String(r.Type) !== String(db[0]!.Type))!];
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    let id = db.reduce((m, r) => Math.max(m, r.ID), 0);
+    // the newest of the day, newest first: the twelfth card is the one of the other item
+    for (let i = 0; i < 15; i++)
+      db.push({ ...(i === 3 ? b : a), ID: ++id, ActionDt: `${day} 23:59:${pad(i)}` });
+    let [drawn, redrawn] = [0, 0];
+    const isCard = (vm: { $options: { __name?: string } }) => vm.$options.__name === 'ScoreRecordCard';
+    screens.wrapper.vm.$.appContext.app.mixin({
+      mounted(this: { $options: { __name?: string } }) {
+        if (isCard(this)) drawn++;
+      },
+      updated(this: { $options: { __name?: string } }) {
+        if (isCard(this)) redrawn++;
+      },
+    });
+    await openPage();
+    expect(cards().length).toBe(10);
+    for (const h of topEntry()!.handlers.listEnd) h();
+    await flushPromises();
+    expect(cards().length).toBeGreaterThanOrEqual(15);
+    // the counting itself works: every card was seen drawn once
+    expect(drawn).toBe(cards().length);
+    expect(redrawn).toBe(0);
+    await cards()[11]!.find('.action').trigger('click');
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0]!.click();
+    await flushPromises();
+    expect(String(sent('/ScoreItem/GetReasonList').at(-1)!.scoreitem)).toBe(String(b.Type));
   });
 });
 
