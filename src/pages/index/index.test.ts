@@ -170,8 +170,32 @@ describe('home tab', () => {
         expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')).toHaveLength(1),
       );
       expect(home().find('.lessons-skeleton').exists()).toBe(true);
+      // the menu has answered, but nothing is drawn below a card that may still change height
+      expect(demo.requests('/bmsDepartInfo/GetAppTeacherIndexBtn')).toHaveLength(1);
+      await settle();
+      expect(home().findAll('.menu-card')).toHaveLength(0);
       await vi.waitFor(() => expect(home().find('.lessons-skeleton').exists()).toBe(false));
       expect(home().findAll('[data-testid="today-lesson"]')).toHaveLength(n);
+      await vi.waitFor(() => expect(home().findAll('.menu-card')).toHaveLength(4));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws the menu after a second when the lessons keep it waiting', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 0, 0));
+    demo.fault({ path: '/bmsDepartInfo/getUserSchoolTimeTableDetail', delayMs: 4000 });
+    try {
+      signedIn('wangfang');
+      await showHome();
+      await vi.waitFor(() =>
+        expect(demo.requests('/bmsDepartInfo/getUserSchoolTimeTableDetail')).toHaveLength(1),
+      );
+      await settle();
+      expect(home().findAll('.menu-card')).toHaveLength(0);
+      await vi.waitFor(() => expect(home().findAll('.menu-card')).toHaveLength(4), { timeout: 2500 });
+      expect(home().find('.lessons-skeleton').exists()).toBe(true);
     } finally {
       vi.useRealTimers();
     }
