@@ -3,18 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
-const shown: string[] = [];
-vi.mock('@/platform/dialogs', async (original) => ({
-  ...(await original<typeof import('@/platform/dialogs')>()),
-  showMask: (t: string) => {
-    shown.push(`mask:${t}`);
-    return { release: () => shown.push('hide') };
-  },
-  hideMask: () => shown.push('hide'),
-  toast: (t: string) => shown.push(`toast:${t}`),
-  successToast: (t: string) => shown.push(`success:${t}`),
-}));
+vi.mock('@/platform/dialogs', (original) =>
+  import('../../tests/unit/dialogs').then((m) => m.recordingDialogs(original)),
+);
 
+import { shown } from '../../tests/unit/dialogs';
 import PageStackView from '@/platform/PageStackView.vue';
 import { back, open, relaunch } from '@/platform/pageStack';
 import { onPageLoad, usePage } from '@/platform/page';

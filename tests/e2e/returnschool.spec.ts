@@ -24,6 +24,18 @@ async function pick(page: Page, row: string, names: string[]) {
   await form.locator(`[data-row="${row}"] input[type="file"]`).setInputFiles(names.map(png));
 }
 
+/** The form with a batch, a 健康码 and a 行程卡 uploaded, and the letter accepted. */
+async function toAcceptedLetter(page: Page): Promise<void> {
+  const form = await openForm(page);
+  await form.getByTestId('batch-row').click();
+  await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
+  await pick(page, 'JKM', ['a.png']);
+  await pick(page, 'XCK', ['b.png']);
+  await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
+  await form.getByTestId('next').click();
+  await page.getByTestId('accept').click();
+}
+
 // The upload goes to the school's own address, which a deployment names in VITE_CONNECT_HOSTS
 // and whose service answers across origins; here the demo school sits on a port chosen at
 // start, so the walk lets the page reach it and passes its replies on with the origin allowed.
@@ -79,14 +91,7 @@ test.describe('teacher return-to-school requisition', () => {
   });
 
   test('a refused filing keeps the popup open to send again', async ({ page, demo }) => {
-    const form = await openForm(page);
-    await form.getByTestId('batch-row').click();
-    await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
-    await pick(page, 'JKM', ['a.png']);
-    await pick(page, 'XCK', ['b.png']);
-    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
-    await form.getByTestId('next').click();
-    await page.getByTestId('accept').click();
+    await toAcceptedLetter(page);
     await demo.fault({ path: ADD, code: -1, msg: '批次已结束', times: 1 });
     await page.getByTestId('submit').click();
     await expect(page.getByText('批次已结束')).toBeVisible();
@@ -98,14 +103,7 @@ test.describe('teacher return-to-school requisition', () => {
     page,
     demo,
   }) => {
-    const form = await openForm(page);
-    await form.getByTestId('batch-row').click();
-    await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
-    await pick(page, 'JKM', ['a.png']);
-    await pick(page, 'XCK', ['b.png']);
-    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
-    await form.getByTestId('next').click();
-    await page.getByTestId('accept').click();
+    await toAcceptedLetter(page);
     const listRows = page.locator('[data-page="pages/index/ReturnSchool/Index"] [data-testid="own-row"]');
     const rowsBefore = await listRows.count();
     const before = (await demo.requests(ADD)).length;
@@ -121,14 +119,7 @@ test.describe('teacher return-to-school requisition', () => {
   });
 
   test('a filing whose reply stays lost says so and asks before it is sent again', async ({ page, demo }) => {
-    const form = await openForm(page);
-    await form.getByTestId('batch-row').click();
-    await page.locator('.van-popup:visible [data-testid="batch"]').first().click();
-    await pick(page, 'JKM', ['a.png']);
-    await pick(page, 'XCK', ['b.png']);
-    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 10_000 });
-    await form.getByTestId('next').click();
-    await page.getByTestId('accept').click();
+    await toAcceptedLetter(page);
     // on until cleared: the browser sends a dropped request once more by itself
     await demo.fault({ path: ADD, drop: true });
     await page.getByTestId('submit').click();

@@ -48,6 +48,19 @@ async function pick(row: string, n: number): Promise<void> {
   await input.trigger('change');
 }
 
+/** The form with a batch chosen and one picture each of 健康码 and 行程卡 uploaded. */
+async function withBatchAndCodes(): Promise<void> {
+  await showForm();
+  await form().find('[data-testid="batch-row"]').trigger('click');
+  await screens.settle();
+  tap('[data-testid="batch"]');
+  uploadsAnswer(['/pics/returnschool/h1.png', '/pics/returnschool/t1.png']);
+  await pick('JKM', 1);
+  await pick('XCK', 1);
+  await new Promise((r) => setTimeout(r, 1100));
+  await screens.until(() => !form().text().includes('上传中'));
+}
+
 const tap = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 
 describe('teacher requisition form', () => {
@@ -109,15 +122,7 @@ describe('teacher requisition form', () => {
   });
 
   it('draws the letter as formatting only: its script and event attribute never run', async () => {
-    await showForm();
-    await form().find('[data-testid="batch-row"]').trigger('click');
-    await screens.settle();
-    tap('[data-testid="batch"]');
-    uploadsAnswer(['/pics/returnschool/h1.png', '/pics/returnschool/t1.png']);
-    await pick('JKM', 1);
-    await pick('XCK', 1);
-    await new Promise((r) => setTimeout(r, 1100));
-    await screens.until(() => !form().text().includes('上传中'));
+    await withBatchAndCodes();
     await form().find('[data-testid="next"]').trigger('click');
     await screens.settle();
     const letter = document.querySelector('[data-testid="letter"]')!;
@@ -127,15 +132,7 @@ describe('teacher requisition form', () => {
   });
 
   it('a lost filing reply says the outcome is unknown, and "提交" asks before it files again', async () => {
-    await showForm();
-    await form().find('[data-testid="batch-row"]').trigger('click');
-    await screens.settle();
-    tap('[data-testid="batch"]');
-    uploadsAnswer(['/pics/returnschool/h1.png', '/pics/returnschool/t1.png']);
-    await pick('JKM', 1);
-    await pick('XCK', 1);
-    await new Promise((r) => setTimeout(r, 1100));
-    await screens.until(() => !form().text().includes('上传中'));
+    await withBatchAndCodes();
     let drop = true;
     const prev = screens.override;
     screens.override = (path, init) => {
